@@ -1,0 +1,4 @@
+/** Placeholder until the store engine lands. */
+export class Store {
+  static readonly typeName = 'Store';
+}
