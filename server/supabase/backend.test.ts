@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { VIEWER_SCRIPT } from '../seed/seed';
 import { confirmedUser, startTestBackend, testClient, type FunctionHandler, type TestBackend } from '../testing';
 
 // Answers with who called and what was sent, so the tests see what a handler is given.
@@ -9,7 +10,7 @@ const whoAmI: FunctionHandler = async (request, { caller }) => {
 
 let backend: TestBackend;
 beforeAll(async () => {
-  backend = await startTestBackend({ functions: { 'who-am-i': whoAmI } });
+  backend = await startTestBackend({ functions: { 'who-am-i': whoAmI }, seed: true });
 });
 afterAll(() => backend.stop());
 
@@ -62,5 +63,29 @@ describe('CORS', () => {
       headers: { Origin: 'https://elsewhere.example', apikey: backend.anonKey },
     });
     expect(read.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('seed', () => {
+  const marks = (
+    'header_image header_logo header_title header_subtitle header_content intro_bg intro_title intro_subtitle ' +
+    'intro_content intros service_title service_subtitle service_content services about_image about_title ' +
+    'about_subtitle about_content terms_conditions privacy_policy social_title social_subtitle socials ' +
+    'contact_primary contact_secondary contact_email contact_country contact_city contact_postcode contact_address'
+  ).split(' ');
+
+  it('offers ready templates whose pictures and bodies are served, each body with every filling mark', async () => {
+    const client = testClient(backend);
+    const { data } = await client.from('PageTemplate').select('objectId,title,category,content,image,price');
+    const rows = (data ?? []) as { category: string; content: string; image: string }[];
+    expect(new Set(rows.map((row) => row.category))).toEqual(new Set(['recommend', 'other']));
+    for (const row of rows) {
+      const picture = await fetch(client.storage.from('media').getPublicUrl(row.image).data.publicUrl);
+      expect(picture.headers.get('content-type')).toMatch(/^image\//);
+      const body = await (await fetch(client.storage.from('templates').getPublicUrl(row.content).data.publicUrl)).text();
+      expect(marks.filter((mark) => !body.includes(`##${mark}##`))).toEqual([]);
+    }
+    expect((await fetch(client.storage.from('js').getPublicUrl(VIEWER_SCRIPT).data.publicUrl)).status).toBe(200);
+    expect((await fetch(client.storage.from('theme').getPublicUrl('add_to_cart.css').data.publicUrl)).status).toBe(200);
   });
 });
