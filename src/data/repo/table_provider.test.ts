@@ -1,7 +1,6 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import type { WebSocketLikeConstructor } from '@supabase/realtime-js';
+import { testClient } from '../../test_support/supabase_test_client';
 import { PagePurchased } from '../model/page_purchased';
 import { PagePurchasedProviderApi } from './page_purchased/provider_api_page_purchased';
 import { PageTemplateProviderApi } from './page_template/provider_api_page_template';
@@ -13,11 +12,7 @@ function clientAnswering(reply: () => Response): { client: SupabaseClient; urls:
     urls.push(new URL(input instanceof Request ? input.url : input));
     return Promise.resolve(reply());
   };
-  const client = createClient('http://127.0.0.1:9', 'anon', {
-    global: { fetch },
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as unknown as WebSocketLikeConstructor },
-  });
+  const client = testClient('http://127.0.0.1:9', 'anon', { fetch });
   return { client, urls };
 }
 
