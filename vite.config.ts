@@ -21,6 +21,10 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          globalSetup: ['server/prepare_dump.ts'],
+          // Each server test file starts its own backend from the dump; on a loaded machine that
+          // can take several seconds.
+          hookTimeout: 60_000,
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'supabase/**/*.test.ts'],
         },
       },
