@@ -5,7 +5,7 @@ import { DashboardView } from './dashboard_view';
 
 /** The label of the bar's selected item. */
 function selectedTab(): string | null {
-  return document.querySelector('nav .Mui-selected')?.textContent ?? null;
+  return document.querySelector('nav [aria-current="page"]')?.textContent ?? null;
 }
 
 function setOnline(online: boolean) {
