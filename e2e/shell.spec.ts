@@ -5,16 +5,17 @@ const testEnv = 'SUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANNON_KEY=test-anon-k
 
 const test = base.extend<{ page: Page }, { harness: Harness }>({
   harness: [
-    async ({}, use) => {
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, provide) => {
       const harness = await startHarness();
-      await use(harness);
+      await provide(harness);
       await harness.stop();
     },
     { scope: 'worker' },
   ],
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     await page.route('**/.env', (route) => route.fulfill({ status: 200, body: testEnv, contentType: 'text/plain' }));
-    await use(page);
+    await provide(page);
   },
 });
 
