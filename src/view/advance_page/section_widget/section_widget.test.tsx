@@ -1,14 +1,14 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { MyApp } from '../../../my_app';
+import { renderApp } from '../../../platform/state/render_app';
 import { getProTemplate } from '../templates_widget';
 import { Content21Widget } from './content/content_widgets';
 import { Footer0Widget, Footer1Widget } from './footer/footer_widgets';
 import { Header0Widget, Header1Widget, Header21Widget, Header2Widget, Header51Widget, Header5Widget } from './header/header_widgets';
 import type { SectionWidgetProps } from './section_widget';
 
-const show = (element: ReactElement) => render(<MyApp home={element} />);
+const show = (element: ReactElement) => renderApp(element);
 const texts = (key: string) =>
   Array.from(screen.getByTestId(`section-${key}`).querySelectorAll('.MuiTypography-root, button')).map((e) => e.textContent);
 const link = (name: string) => JSON.stringify({ name, link: `https://${name}.test/acme` });
