@@ -14,6 +14,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test-setup.ts'],
+          // The first test of a file pays for loading MUI into jsdom; on a busy machine that alone
+          // can pass the default five seconds.
+          testTimeout: 20_000,
         },
       },
       {
