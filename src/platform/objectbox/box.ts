@@ -1,15 +1,18 @@
 /**
  * The records of one entity: each kept as its FlatBuffers bytes under its id in the entity's
- * object store. Every operation is one IndexedDB transaction. New ids come from a per-entity
- * sequence that also moves past every id the app chose itself, so a store-made id never lands
- * on a record that exists.
+ * object store, one IndexedDB transaction per operation.
+ *
+ * New ids come from the object store's key generator: it hands out the highest id it has seen plus
+ * one, moves past ids the app chose itself, never goes back after a removal, is rolled back with
+ * an aborted transaction and is shared safely by several tabs. The key is the record's id: a
+ * record inserted with id 0 keeps 0 in its id slot, and reading puts the key there.
  */
 import { Builder } from 'flatbuffers';
 import type { EntityDefinition } from './binding';
-import { checkId, patchId } from './codec';
+import { checkId, type Values } from './codec';
 import { inTransaction } from './idb';
 import { isIdSelfAssignable, type ModelEntity } from './model';
-import { QueryBuilder, type Condition, type QuerySpec } from './query';
+import { orderValues, QueryBuilder, type Condition, type QuerySpec } from './query';
 
 export const PutMode = {
   /** Insert or replace. */
@@ -19,7 +22,10 @@ export const PutMode = {
 } as const;
 export type PutMode = (typeof PutMode)[keyof typeof PutMode];
 
-export const SEQUENCES = '_sequences';
+/** Keys and values in one scan, where the browser has it (Chromium 141 and later). */
+interface WithGetAllRecords {
+  getAllRecords(): IDBRequest<{ primaryKey: IDBValidKey; value: unknown }[]>;
+}
 
 export class StoreError extends Error {
   override name = 'StoreError';
@@ -35,6 +41,7 @@ export interface BoxHost {
 export class Box<T> {
   private readonly entity: ModelEntity;
   private readonly selfAssignable: boolean;
+  private readonly idName: string;
 
   constructor(
     private readonly host: BoxHost,
@@ -43,6 +50,7 @@ export class Box<T> {
   ) {
     this.entity = definition.model;
     this.selfAssignable = isIdSelfAssignable(this.entity);
+    this.idName = this.entity.properties[0].name;
   }
 
   /** Stores the record and sets the id it was stored under on it. */
@@ -75,24 +83,27 @@ export class Box<T> {
   }
 
   private insertOrReplace(id: number, bytes: Uint8Array): Promise<number> {
-    const { uid, name } = this.entity;
-    return inTransaction<number>(this.host.database(), [this.objectStore, SEQUENCES], 'readwrite', (tx, control) => {
-      const sequences = tx.objectStore(SEQUENCES);
-      const lastRequest = sequences.get(uid);
-      lastRequest.onsuccess = control.guard(() => {
-        const last = (lastRequest.result as number | undefined) ?? 0;
-        let storedId = id;
-        if (id === 0) {
-          storedId = last + 1;
-          patchId(bytes, storedId);
-        } else if (!this.selfAssignable && id > last) {
-          control.abort(new StoreError(`${name} id ${id} was never handed out by the store; put new ${name} records with id 0.`));
-          return;
-        }
-        if (storedId > last) sequences.put(storedId, uid);
-        tx.objectStore(this.objectStore).put(bytes, storedId);
-        control.settle(storedId);
-      });
+    const { name } = this.entity;
+    return inTransaction<number>(this.host.database(), this.objectStore, 'readwrite', (tx, control) => {
+      const records = tx.objectStore(this.objectStore);
+      if (id === 0) {
+        const put = records.put(bytes);
+        put.onsuccess = () => control.settle(put.result as number);
+      } else if (this.selfAssignable) {
+        records.put(bytes, id);
+        control.settle(id);
+      } else {
+        // Ids of this entity come only from the store: an id of its own must be one it holds.
+        const found = records.getKey(id);
+        found.onsuccess = control.guard(() => {
+          if (found.result === undefined) {
+            control.abort(new StoreError(`${name} id ${id} was never handed out by the store (or its record was removed); put new ${name} records with id 0.`));
+            return;
+          }
+          records.put(bytes, id);
+          control.settle(id);
+        });
+      }
     });
   }
 
@@ -113,6 +124,16 @@ export class Box<T> {
     });
   }
 
+  private decode(bytes: Uint8Array, id: number): Values {
+    const values = this.definition.valuesFromFB(bytes);
+    values[this.idName] = id;
+    return values;
+  }
+
+  private record(bytes: Uint8Array | undefined, id: number): T | undefined {
+    return bytes === undefined ? undefined : this.definition.objectFromValues(this.decode(bytes, id));
+  }
+
   /** The record with that id, or undefined. */
   async get(id: number): Promise<T | undefined> {
     checkId(this.entity, id);
@@ -120,7 +141,7 @@ export class Box<T> {
       const request = tx.objectStore(this.objectStore).get(id);
       request.onsuccess = () => control.settle(request.result as Uint8Array | undefined);
     });
-    return bytes === undefined ? undefined : this.definition.objectFromFB(bytes);
+    return this.record(bytes, id);
   }
 
   /** The records with these ids, in the same order; undefined where none has the id. */
@@ -137,12 +158,12 @@ export class Box<T> {
       });
       control.settle(result);
     });
-    return found.map((bytes) => (bytes === undefined ? undefined : this.definition.objectFromFB(bytes)));
+    return found.map((bytes, i) => this.record(bytes, ids[i]));
   }
 
   /** Every record, in id order. */
   async getAll(): Promise<T[]> {
-    return (await this.readAll()).map((bytes) => this.definition.objectFromFB(bytes));
+    return (await this.readAll()).map((values) => this.definition.objectFromValues(values));
   }
 
   /** Removes the record with that id; true when there was one. */
@@ -163,19 +184,32 @@ export class Box<T> {
     return new QueryBuilder<T>(this.entity, condition, (spec) => this.find(spec));
   }
 
-  private readAll(): Promise<Uint8Array[]> {
-    return inTransaction<Uint8Array[]>(this.host.database(), this.objectStore, 'readonly', (tx, control) => {
-      const request = tx.objectStore(this.objectStore).getAll();
-      request.onsuccess = () => control.settle(request.result as Uint8Array[]);
-    });
+  /** Every record's values, in id order, from one transaction. */
+  private async readAll(): Promise<Values[]> {
+    const [keys, stored] = await inTransaction<[readonly IDBValidKey[], readonly Uint8Array[]]>(
+      this.host.database(),
+      this.objectStore,
+      'readonly',
+      (tx, control) => {
+        const records = tx.objectStore(this.objectStore) as IDBObjectStore & Partial<WithGetAllRecords>;
+        if (records.getAllRecords) {
+          const all = records.getAllRecords();
+          all.onsuccess = () => control.settle([all.result.map((r) => r.primaryKey), all.result.map((r) => r.value as Uint8Array)]);
+          return;
+        }
+        const keys = records.getAllKeys();
+        const values = records.getAll();
+        values.onsuccess = () => control.settle([keys.result, values.result as Uint8Array[]]);
+      },
+    );
+    return stored.map((bytes, i) => this.decode(bytes, keys[i] as number));
   }
 
-  private async find({ test, compare }: QuerySpec): Promise<T[]> {
-    const stored = await this.readAll();
-    let values = stored.map((bytes) => this.definition.valuesFromFB(bytes));
+  private async find({ test, order }: QuerySpec): Promise<T[]> {
+    let values = await this.readAll();
     if (test) values = values.filter(test);
-    // The sort is stable and the records come in id order, so ties stay in id order.
-    if (compare) values.sort(compare);
+    // The records come in id order, which ties keep.
+    if (order) values = orderValues(values, order);
     return values.map((v) => this.definition.objectFromValues(v));
   }
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PutMode, StoreError } from './box';
 import { PropertyType, type ModelEntity } from './model';
 import { ModelConflictError } from './model_check';
-import { QueryBooleanProperty, QueryDateProperty, QueryStringProperty, compareTextIgnoringCase } from './query';
+import { QueryBooleanProperty, QueryDateProperty, QueryStringProperty, compareTextIgnoringCase, orderValues } from './query';
 import { Store } from './store';
 import { Doc, docEntity, Note, noteEntity, testDefinition } from './test_fixtures';
 
@@ -125,6 +125,14 @@ describe('queries', () => {
     const found = await notes.query(condition).order(Note_.at).build().find();
     expect(found.map((n) => n.title)).toEqual(['early', 'late']);
     expect(found[0].at).toEqual(new Date(-1000));
+  });
+
+  it.each([
+    ['ASCII and accented', ['b', 'É', undefined, 'B', 'z', 'é'], [undefined, 'b', 'B', 'z', 'É', 'é']],
+    ['with surrogates', ['😀', '\uFFFD', 'b', undefined, 'B', 'é'], [undefined, 'b', 'B', 'é', '\uFFFD', '😀']],
+  ])('orders texts by code point with only A-Z folded: %s', (_, texts, expected) => {
+    const title = noteEntity.properties[1];
+    expect(orderValues(texts.map((t) => ({ title: t })), title).map((v) => v.title)).toEqual(expected);
   });
 
   it.each([
