@@ -4,6 +4,9 @@ import { ProductObx } from '../data/model/objectbox/product';
 import { openStore } from '../objectbox.g';
 import { Store } from '../platform/objectbox/store';
 import { registry, type TypeKey } from '../platform/state/registry';
+import { AdsMobController } from './adsmob_controller';
+import { ConnectivityController } from './connectivity_controller';
+import { CsvController } from './csv_controller';
 import { CustomDesignController } from './custom_design_controller';
 import { InitialBinding } from './initial_binding';
 import { PageTemplateController } from './page_template_controller';
@@ -17,6 +20,9 @@ beforeAll(async () => {
 
 describe('InitialBinding', () => {
   it.each<{ type: TypeKey<object>; field: () => object }>([
+    { type: AdsMobController, field: () => InitialBinding.adsMobController },
+    { type: ConnectivityController, field: () => InitialBinding.connectivityController },
+    { type: CsvController, field: () => InitialBinding.csvController },
     { type: ProductController, field: () => InitialBinding.productController },
     { type: CustomDesignController, field: () => InitialBinding.customDesignController },
     { type: PageTemplateController, field: () => InitialBinding.pageTemplateController },

@@ -4,21 +4,39 @@
  * so a lookup by type and the static field give the same object.
  */
 import { registry } from '../platform/state/registry';
+import { AdsMobController } from './adsmob_controller';
+import { ConnectivityController } from './connectivity_controller';
+import { CsvController } from './csv_controller';
 import { CustomDesignController } from './custom_design_controller';
 import { PageTemplateController } from './page_template_controller';
 import { ProductController } from './product_controller';
 
 export class InitialBinding {
+  static #adsMobController?: AdsMobController;
   static #pageTemplateController?: PageTemplateController;
+  static #connectivityController?: ConnectivityController;
   static #customDesignController?: CustomDesignController;
+  static #csvController?: CsvController;
   static #productController?: ProductController;
+
+  static get adsMobController(): AdsMobController {
+    return (InitialBinding.#adsMobController ??= new AdsMobController());
+  }
 
   static get pageTemplateController(): PageTemplateController {
     return (InitialBinding.#pageTemplateController ??= new PageTemplateController());
   }
 
+  static get connectivityController(): ConnectivityController {
+    return (InitialBinding.#connectivityController ??= new ConnectivityController());
+  }
+
   static get customDesignController(): CustomDesignController {
     return (InitialBinding.#customDesignController ??= new CustomDesignController());
+  }
+
+  static get csvController(): CsvController {
+    return (InitialBinding.#csvController ??= new CsvController());
   }
 
   static get productController(): ProductController {
@@ -26,8 +44,11 @@ export class InitialBinding {
   }
 
   dependencies(): void {
+    registry.lazyPut(AdsMobController, () => InitialBinding.adsMobController, { fenix: true });
     registry.lazyPut(PageTemplateController, () => InitialBinding.pageTemplateController, { fenix: true });
+    registry.lazyPut(ConnectivityController, () => InitialBinding.connectivityController, { fenix: true });
     registry.lazyPut(CustomDesignController, () => InitialBinding.customDesignController, { fenix: true });
+    registry.lazyPut(CsvController, () => InitialBinding.csvController, { fenix: true });
     registry.lazyPut(ProductController, () => InitialBinding.productController, { fenix: true });
   }
 }
