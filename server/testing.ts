@@ -1,0 +1,81 @@
+/**
+ * A local backend for one test file: a freshly migrated database restored from a cached dump, on
+ * a free loopback port, with its own signing secret. Start one per file (about 0.4 GB each) and
+ * stop it when the file is done.
+ */
+import { createClient, type SupabaseClientOptions } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { seedBackend } from './seed/seed';
+import { startBackend } from './supabase/backend';
+import { migratedDump, openDatabase } from './supabase/db';
+import type { FunctionHandler } from './supabase/functions';
+import { newJwtSecret, signJwt, type JwtClaims } from './supabase/jwt';
+import { Mailbox } from './supabase/mailbox';
+
+export type { FunctionHandler, FunctionContext } from './supabase/functions';
+export type { Mail, MailKind } from './supabase/mailbox';
+export { Mailbox };
+
+export interface TestBackend {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  mailbox: Mailbox;
+  /** Signs any claims with this backend's secret, for tests of tokens the backend never issues. */
+  signToken(claims: JwtClaims): string;
+  /** Runs SQL as the database superuser, past every policy: for arranging and checking rows. */
+  sql<T = Record<string, unknown>>(query: string, params?: unknown[]): Promise<T[]>;
+  stop(): Promise<void>;
+}
+
+export interface TestBackendOptions {
+  functions?: Record<string, FunctionHandler>;
+  /** Adds the ready templates, their pictures and bodies that `npm start` begins with. */
+  seed?: boolean;
+}
+
+let dump: Promise<Blob> | undefined;
+
+export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  dump ??= migratedDump();
+  const db = await openDatabase({ dump: await dump });
+  if (options.seed) await seedBackend(db);
+  const secret = newJwtSecret();
+  const backend = await startBackend({ db, secret, mailbox: new Mailbox(), functions: options.functions });
+  return {
+    url: backend.url,
+    anonKey: backend.anonKey,
+    serviceRoleKey: backend.serviceRoleKey,
+    mailbox: backend.mailbox,
+    signToken: (claims) => signJwt(claims, secret),
+    sql: async <T>(query: string, params: unknown[] = []) => (await db.query<T>(query, params)).rows,
+    stop: () => backend.stop(),
+  };
+}
+
+type Transport = NonNullable<NonNullable<SupabaseClientOptions<'public'>['realtime']>['transport']>;
+
+/** A supabase-js client of `backend` for Node tests: no stored session, `ws` for realtime. */
+export function testClient(backend: TestBackend, key = backend.anonKey) {
+  return createClient(backend.url, key, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as unknown as Transport },
+  });
+}
+
+export type TestClient = ReturnType<typeof testClient>;
+
+/** Signs a new user up, confirms the mailed code and hands back their signed-in client and id. */
+export async function confirmedUser(
+  backend: TestBackend,
+  email: string,
+  password = 'correct horse',
+): Promise<{ client: TestClient; userId: string }> {
+  const client = testClient(backend);
+  const signUp = await client.auth.signUp({ email, password });
+  if (signUp.error) throw signUp.error;
+  const code = backend.mailbox.latest(email, 'signup')?.code ?? '';
+  const verified = await client.auth.verifyOtp({ email, token: code, type: 'signup' });
+  if (verified.error || !verified.data.user) throw verified.error ?? new Error('no user after the code');
+  return { client, userId: verified.data.user.id };
+}
