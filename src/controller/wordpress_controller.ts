@@ -65,10 +65,12 @@ export class WordpressController {
     // Waits for a token request still on its way, and renews the token, so no call goes out stale.
     await this.wpStoreApiController.wordpressInitialize();
     const token = this.wpStoreApiController.token;
-    const { data, error } = await supabaseClient().functions.invoke<unknown>(publishFunctionName, {
+    const reply = await supabaseClient().functions.invoke<unknown>(publishFunctionName, {
       body,
       headers: token ? { Authorization: `Bearer ${token}` } : {},
     });
+    const data: unknown = reply.data;
+    const error: unknown = reply.error;
     if (error) throw await publishingError(error);
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
       throw new PublishingError('The publishing service gave an unexpected reply.');

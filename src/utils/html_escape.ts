@@ -27,6 +27,7 @@ const linkSchemes = ['http', 'https', 'mailto', 'tel'];
  */
 export function escapeAddress(value: string, options: { image?: boolean } = {}): string {
   // Browsers ignore tabs and line breaks inside a scheme and blanks around it; so must the check.
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is stripped
   const compact = value.replace(/[\u0000-\u0020\u007f]/g, '').toLowerCase();
   const scheme = /^([a-z][a-z0-9+.-]*):/.exec(compact)?.[1];
   const allowed =
