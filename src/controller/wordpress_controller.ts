@@ -4,9 +4,9 @@
  * the payment and the page's owner; `htmlToURI` turns a document into the data address the web
  * views load; `buildHtmlTemplate` fills a ready template's marks from a page.
  */
-import { FunctionsFetchError, FunctionsHttpError } from '@supabase/supabase-js';
 import { supabaseClient } from '../config/db_connection';
 import { registry } from '../platform/state/registry';
+import { describeFunctionError } from '../utils/function_error';
 import { WpStoreApiController } from './wp_store_api_controller';
 import { buildHtmlTemplate } from './html_template';
 import type { PageTemplateObx } from '../data/model/objectbox/page_template';
@@ -80,17 +80,6 @@ export class WordpressController {
 }
 
 async function publishingError(error: unknown): Promise<PublishingError> {
-  if (error instanceof FunctionsHttpError) {
-    const response = error.context as Response;
-    let message: string | undefined;
-    try {
-      const reply = (await response.json()) as { error?: unknown };
-      if (typeof reply.error === 'string') message = reply.error;
-    } catch {
-      // not JSON: fall back to the status below
-    }
-    return new PublishingError(message ?? `The publishing service failed (${response.status}).`, response.status);
-  }
-  if (error instanceof FunctionsFetchError) return new PublishingError('The publishing service could not be reached.');
-  return new PublishingError(error instanceof Error ? error.message : String(error));
+  const { message, status } = await describeFunctionError(error, 'The publishing service');
+  return new PublishingError(message, status);
 }
