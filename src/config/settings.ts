@@ -29,3 +29,21 @@ export function originOf(address: string): string {
   }
   return address.replace(/\/+$/, '');
 }
+
+/** The default address of the WordPress site on which bought pages are published. */
+export const defaultPublishingSiteAddress = 'https://sites.quillory.app';
+
+/**
+ * Scheme and host of the publishing site, no trailing slash; share links are formed from it too.
+ * A deployment may name it in ".env" as "WORDPRESS_SITE_URL" (the local backend does, since its
+ * stand-in site runs on a free port).
+ */
+export function publishingSiteAddress(): string {
+  let configured: string | undefined;
+  try {
+    configured = appEnv().get('WORDPRESS_SITE_URL');
+  } catch {
+    // Configuration not loaded (tests without ".env"): the built-in setting applies.
+  }
+  return (configured ?? defaultPublishingSiteAddress).replace(/\/+$/, '');
+}

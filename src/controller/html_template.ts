@@ -1,20 +1,19 @@
 /**
  * Filling a ready template: its 30 marks ("##key##") replaced one after the other from a
  * ready-template page, the card lists built into three fragments, then every line feed removed
- * and every run of whitespace collapsed to one blank. Marks are replaced as plain text
- * (split-and-join, so "$&" in a value stays as typed), and every value is HTML-escaped, addresses
- * limited to harmless schemes, because the pages of all users share one site.
+ * and every run of whitespace collapsed to one blank. Values reach the page as the composed page's
+ * do: marks filled as plain text, values HTML-escaped, addresses limited to harmless schemes.
  */
 import { IntroItem } from '../data/model/json_model/intro_item';
 import { ServiceItem } from '../data/model/json_model/service_item';
 import { SocialLink } from '../data/model/json_model/social_link';
 import { decodeJsonMap } from '../data/model/json_decode';
 import type { PageTemplateObx } from '../data/model/objectbox/page_template';
-import { escapeAddress, escapeHtml } from '../utils/html_escape';
+import { escapeHtml, fillMark, safeAddress } from '../view/advance_page/page_values';
 
 const text = (value: string | undefined): string => escapeHtml(value ?? '');
-const image = (value: string | undefined): string => escapeAddress(value ?? '', { image: true });
-const link = (value: string | undefined): string => escapeAddress(value ?? '');
+const image = (value: string | undefined): string => escapeHtml(safeAddress(value ?? '', 'picture'));
+const link = (value: string | undefined): string => escapeHtml(safeAddress(value ?? '', 'link'));
 
 /** One `<li>` per social link: the name as element id, button-class suffix and visible text. */
 export function socialLinksFragment(socials: readonly string[] | undefined): string {
@@ -88,6 +87,6 @@ function markValues(page: PageTemplateObx): ReadonlyArray<readonly [string, stri
 /** The template with its marks filled from `page`, without line feeds, whitespace runs as one blank. */
 export function buildHtmlTemplate(page: PageTemplateObx, template: string): string {
   let html = template;
-  for (const [mark, value] of markValues(page)) html = html.split(mark).join(value);
+  for (const [mark, value] of markValues(page)) html = fillMark(html, mark, value);
   return html.split('\n').join('').replace(/\s+/g, ' ');
 }

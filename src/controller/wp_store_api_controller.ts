@@ -5,7 +5,7 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { supabaseClient } from '../config/db_connection';
-import { publishingSiteAddress } from '../config/publishing_site';
+import { publishingSiteAddress } from '../config/settings';
 
 export class WpStoreApiController {
   static readonly typeName = 'WpStoreApiController';
