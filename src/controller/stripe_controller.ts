@@ -5,7 +5,7 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabaseClient } from '../config/db_connection';
-import { loadEnvAsset } from '../config/env';
+import { loadEnvAsset, type Env } from '../config/env';
 import {
   PaymentSheetError,
   paymentSheetFor,
@@ -27,7 +27,12 @@ export function paymentReturnUrl(): string {
   return globalThis.location ? `${globalThis.location.origin}${import.meta.env.BASE_URL}` : '';
 }
 
-export type ChooseSheet = (publishableKey: string, returnUrl: string) => Promise<PaymentSheet>;
+export interface StripeControllerOptions {
+  /** The sheet for a publishable key. */
+  chooseSheet?: (publishableKey: string, returnUrl: string) => Promise<PaymentSheet>;
+  /** Reads the configuration asset. */
+  loadEnv?: () => Promise<Env>;
+}
 
 export class StripeController {
   static readonly typeName = 'StripeController';
@@ -39,11 +44,17 @@ export class StripeController {
   private sheet: Promise<PaymentSheet> | undefined;
   private presented: PaymentSheet | undefined;
 
-  constructor(private readonly chooseSheet: ChooseSheet = paymentSheetFor) {}
+  private readonly chooseSheet: NonNullable<StripeControllerOptions['chooseSheet']>;
+  private readonly loadEnv: () => Promise<Env>;
+
+  constructor(options: StripeControllerOptions = {}) {
+    this.chooseSheet = options.chooseSheet ?? paymentSheetFor;
+    this.loadEnv = options.loadEnv ?? (() => loadEnvAsset());
+  }
 
   /** Reads "STRIPE_PUB" from ".env" again and readies the sheet for that key. */
   initStripe(): Promise<void> {
-    const ready = loadEnvAsset().then((env) => {
+    const ready = this.loadEnv().then((env) => {
       const key = env.get('STRIPE_PUB');
       if (!key) throw new Error('The configuration ".env" has no "STRIPE_PUB".');
       return this.chooseSheet(key, paymentReturnUrl());
