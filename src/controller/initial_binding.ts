@@ -7,14 +7,35 @@ import { registry } from '../platform/state/registry';
 import { AdsMobController } from './adsmob_controller';
 import { ConnectivityController } from './connectivity_controller';
 import { CsvController } from './csv_controller';
+import { InAppPurchaseController } from './in_app_purchase_controller';
+import { StripeController } from './stripe_controller';
+import { WordpressController } from './wordpress_controller';
+import { WpStoreApiController } from './wp_store_api_controller';
+import { webStoreBilling } from '../platform/billing/store_billing';
 
 export class InitialBinding {
   private static adsMob?: AdsMobController;
+  private static wpStoreApi?: WpStoreApiController;
+  private static wordpress?: WordpressController;
+  private static stripe?: StripeController;
   private static connectivity?: ConnectivityController;
   private static csv?: CsvController;
+  private static inAppPurchase?: InAppPurchaseController;
 
   static get adsMobController(): AdsMobController {
     return (InitialBinding.adsMob ??= new AdsMobController());
+  }
+
+  static get wpStoreApiController(): WpStoreApiController {
+    return (InitialBinding.wpStoreApi ??= new WpStoreApiController());
+  }
+
+  static get wordpressController(): WordpressController {
+    return (InitialBinding.wordpress ??= new WordpressController());
+  }
+
+  static get stripeController(): StripeController {
+    return (InitialBinding.stripe ??= new StripeController());
   }
 
   static get connectivityController(): ConnectivityController {
@@ -25,9 +46,17 @@ export class InitialBinding {
     return (InitialBinding.csv ??= new CsvController());
   }
 
+  static get inAppPurchaseController(): InAppPurchaseController {
+    return (InitialBinding.inAppPurchase ??= new InAppPurchaseController(webStoreBilling));
+  }
+
   dependencies(): void {
     registry.lazyPut(AdsMobController, () => InitialBinding.adsMobController, { fenix: true });
+    registry.lazyPut(WpStoreApiController, () => InitialBinding.wpStoreApiController, { fenix: true });
+    registry.lazyPut(WordpressController, () => InitialBinding.wordpressController, { fenix: true });
+    registry.lazyPut(StripeController, () => InitialBinding.stripeController, { fenix: true });
     registry.lazyPut(ConnectivityController, () => InitialBinding.connectivityController, { fenix: true });
     registry.lazyPut(CsvController, () => InitialBinding.csvController, { fenix: true });
+    registry.lazyPut(InAppPurchaseController, () => InitialBinding.inAppPurchaseController, { fenix: true });
   }
 }

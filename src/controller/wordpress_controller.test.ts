@@ -17,10 +17,10 @@ class TestCardSheet implements PaymentSheet {
     return Promise.resolve();
   }
   async presentPaymentSheet(): Promise<void> {
-    const { error } = await supabaseClient().functions.invoke('payment-sheet', {
+    const reply = await supabaseClient().functions.invoke<unknown>('payment-sheet', {
       body: { confirm: this.secret, card: '4242 4242 4242 4242' },
     });
-    if (error) throw new PaymentSheetError('Failed', 'declined');
+    if (reply.error) throw new PaymentSheetError('Failed', 'declined');
   }
 }
 
@@ -34,7 +34,7 @@ function newClient(): SupabaseClient {
   return createClient(backend.url, backend.anonKey, {
     auth: { persistSession: false },
     realtime: { transport: WebSocket as unknown as WebSocketLikeConstructor },
-  });
+  }) as SupabaseClient;
 }
 
 async function signedIn(email: string): Promise<SupabaseClient> {

@@ -18,7 +18,7 @@ class StoragePreferences implements Preferences {
     if (raw === null) return Promise.resolve(undefined);
     try {
       const value: unknown = JSON.parse(raw);
-      const list = Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as string[]) : undefined;
+      const list = Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : undefined;
       return Promise.resolve(list);
     } catch {
       return Promise.resolve(undefined);

@@ -12,7 +12,7 @@ function fakeStripe() {
   };
   const fetchFn = (url: string, init?: RequestInit) => {
     const path = url.replace('https://api.stripe.com/v1/', '');
-    calls.push({ path, form: Object.fromEntries(new URLSearchParams(String(init?.body))), headers: new Headers(init?.headers) });
+    calls.push({ path, form: Object.fromEntries(new URLSearchParams(init?.body as string)), headers: new Headers(init?.headers) });
     return Promise.resolve(Response.json(replies[path]));
   };
   return { calls, stripe: new StripeApi('sk_test_x', fetchFn) };
