@@ -5,6 +5,7 @@
  * process. Only loopback: it listens on 127.0.0.1.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { readFile, rename, writeFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -33,6 +34,8 @@ export interface WordpressStandInOptions {
   username?: string;
   password?: string;
   port?: number;
+  /** Keeps the pages in this JSON file across restarts; in memory only without one. */
+  dataFile?: string;
 }
 
 const TOKEN_TTL_SECONDS = 3600;
@@ -46,6 +49,15 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
   const pages = new Map<number, WordpressPage>();
   let nextId = 101;
   let failCreateWith: number | undefined;
+  if (options.dataFile) {
+    for (const page of await loadPages(options.dataFile)) {
+      pages.set(page.id, page);
+      nextId = Math.max(nextId, page.id + 1);
+    }
+  }
+  const save = async () => {
+    if (options.dataFile) await savePages(options.dataFile, [...pages.values()]);
+  };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
@@ -79,6 +91,7 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
       }
       const page: WordpressPage = { id: nextId++, author, ...pageFields(body, undefined) };
       pages.set(page.id, page);
+      await save();
       return sendJson(res, 201, pageJson(page, baseUrl()));
     }
 
@@ -89,6 +102,7 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
     if (!existing) return restError(res, 404, 'rest_post_invalid_id', 'Invalid post ID.');
     const updated: WordpressPage = { ...existing, ...pageFields(await readJsonObject(req), existing) };
     pages.set(updated.id, updated);
+    await save();
     return sendJson(res, 200, pageJson(updated, baseUrl()));
   };
 
@@ -123,6 +137,21 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
       server.close((error) => (error ? reject(error) : resolve()));
     }),
   };
+}
+
+async function loadPages(file: string): Promise<WordpressPage[]> {
+  try {
+    const stored: unknown = JSON.parse(await readFile(file, 'utf8'));
+    return Array.isArray(stored) ? (stored as WordpressPage[]).filter((page) => Number.isSafeInteger(page?.id)) : [];
+  } catch {
+    return [];
+  }
+}
+
+async function savePages(file: string, pages: WordpressPage[]): Promise<void> {
+  const partial = `${file}.partial`;
+  await writeFile(partial, JSON.stringify(pages));
+  await rename(partial, file);
 }
 
 function pageFields(body: Record<string, unknown>, existing: WordpressPage | undefined) {
