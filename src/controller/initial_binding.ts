@@ -4,14 +4,30 @@
  * so a lookup by type and the static field give the same object.
  */
 import { registry } from '../platform/state/registry';
+import { AdsMobController } from './adsmob_controller';
 import { AuthenticationManager } from './authentication_manager';
+import { ConnectivityController } from './connectivity_controller';
+import { CsvController } from './csv_controller';
+import { MediaController } from './media_controller';
 import { PagePurchasedController } from './page_purchased_controller';
 import { SecureStorage } from './secure_storage';
 
 export class InitialBinding {
+  private static adsMob?: AdsMobController;
+  private static media?: MediaController;
   private static pagePurchased?: PagePurchasedController;
   private static secure?: SecureStorage;
   private static authentication?: AuthenticationManager;
+  private static connectivity?: ConnectivityController;
+  private static csv?: CsvController;
+
+  static get adsMobController(): AdsMobController {
+    return (InitialBinding.adsMob ??= new AdsMobController());
+  }
+
+  static get mediaController(): MediaController {
+    return (InitialBinding.media ??= new MediaController());
+  }
 
   static get pagePurchasedController(): PagePurchasedController {
     return (InitialBinding.pagePurchased ??= new PagePurchasedController());
@@ -26,9 +42,21 @@ export class InitialBinding {
     return (InitialBinding.authentication ??= new AuthenticationManager());
   }
 
+  static get connectivityController(): ConnectivityController {
+    return (InitialBinding.connectivity ??= new ConnectivityController());
+  }
+
+  static get csvController(): CsvController {
+    return (InitialBinding.csv ??= new CsvController());
+  }
+
   dependencies(): void {
+    registry.lazyPut(AdsMobController, () => InitialBinding.adsMobController, { fenix: true });
+    registry.lazyPut(MediaController, () => InitialBinding.mediaController, { fenix: true });
     registry.lazyPut(PagePurchasedController, () => InitialBinding.pagePurchasedController, { fenix: true });
     registry.lazyPut(SecureStorage, () => InitialBinding.secureStorage, { fenix: true });
     registry.lazyPut(AuthenticationManager, () => InitialBinding.authenticationManager, { fenix: true });
+    registry.lazyPut(ConnectivityController, () => InitialBinding.connectivityController, { fenix: true });
+    registry.lazyPut(CsvController, () => InitialBinding.csvController, { fenix: true });
   }
 }
