@@ -16,8 +16,33 @@ export class RowDecodeError extends Error {
   }
 }
 
+/** A failure the backend reported, as supabase-js hands it over (a plain object, not an Error). */
+export class BackendError extends Error {
+  readonly code?: string;
+  readonly details?: string;
+  readonly hint?: string;
+
+  constructor(reported: { message?: unknown; code?: unknown; details?: unknown; hint?: unknown }) {
+    super(typeof reported.message === 'string' ? reported.message : 'The backend refused the request');
+    this.name = 'BackendError';
+    this.code = textOrUndefined(reported.code);
+    this.details = textOrUndefined(reported.details);
+    this.hint = textOrUndefined(reported.hint);
+  }
+}
+
+function textOrUndefined(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function asError(value: unknown): Error {
+  if (value instanceof Error) return value;
+  if (typeof value === 'object' && value !== null) return new BackendError(value);
+  return new Error(String(value));
+}
+
 /** What supabase-js answers: errors come back as values, not raised. */
-type QueryResult = PromiseLike<{ data: unknown; error: Error | null }>;
+type QueryResult = PromiseLike<{ data: unknown; error: unknown }>;
 
 export abstract class TableProvider {
   /** The last failure of a query or of a returned row; overwritten by each failing call. */
@@ -30,9 +55,9 @@ export abstract class TableProvider {
     try {
       answer = await query;
     } catch (error) {
-      return this.fail(error instanceof Error ? error : new Error(String(error)));
+      return this.fail(asError(error));
     }
-    if (answer.error) return this.fail(answer.error);
+    if (answer.error) return this.fail(asError(answer.error));
     if (answer.data === null) return getApiResponse([]);
     if (!Array.isArray(answer.data)) {
       return this.fail(new RowDecodeError(`"${table}": expected a list of rows`));
@@ -59,7 +84,7 @@ export abstract class TableProvider {
       decode(row);
       return undefined;
     } catch (error) {
-      return error instanceof Error ? error : new Error(String(error));
+      return asError(error);
     }
   }
 }
