@@ -33,6 +33,7 @@ export const MediaPage = observer(function MediaPage() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {signedIn ? (
           <Box
+            data-testid="media-grid"
             sx={{
               p: '10px',
               display: 'grid',
