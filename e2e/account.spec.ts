@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { confirmedUser } from '../server/testing';
 import { expect, test } from './account_harness';
 
-// One harness server per worker: the journeys of this file share it, in order.
+// One harness build per worker: the journeys of this file share it, in order.
 test.describe.configure({ mode: 'default' });
 
 const password = 'Quill1!pass';

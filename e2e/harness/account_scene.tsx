@@ -1,20 +1,15 @@
 /**
- * The app with a stand-in first screen that opens the account and gallery screens the way their
- * openers do (the Home tab's "Login", an editor's image box), for journeys that need them before
- * those openers exist. Everything below the first screen is the app itself, against the backend
- * that ".env" names.
+ * A stand-in opener of the account and gallery screens, which opens them the way their openers
+ * do (the Home tab's "Login", an editor's image box) and shows what they hand back.
  */
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { DbConnection } from '../../src/config/db_connection';
-import { MyApp } from '../../src/my_app';
 import { appNavigator } from '../../src/platform/state/navigator';
 import { AppAlert } from '../../src/utils/app_alert';
 import { DashboardView } from '../../src/view/dashboard/dashboard_view';
 import { LoginView } from '../../src/view/login/login_view';
 import { MediaPage } from '../../src/view/media_page';
 
-function HarnessHome() {
+export function AccountOpener() {
   const [result, setResult] = useState('');
 
   const openLogin = async () => {
@@ -37,11 +32,3 @@ function HarnessHome() {
     </main>
   );
 }
-
-async function main(): Promise<void> {
-  await new DbConnection().init();
-  await new DbConnection().initLocal();
-  createRoot(document.getElementById('root')!).render(<MyApp home={<HarnessHome />} />);
-}
-
-void main();
