@@ -5,6 +5,7 @@
  */
 import { createClient, type SupabaseClientOptions } from '@supabase/supabase-js';
 import WebSocket from 'ws';
+import { seedBackend } from './seed/seed';
 import { startBackend } from './supabase/backend';
 import { migratedDump, openDatabase } from './supabase/db';
 import type { FunctionHandler } from './supabase/functions';
@@ -29,6 +30,8 @@ export interface TestBackend {
 
 export interface TestBackendOptions {
   functions?: Record<string, FunctionHandler>;
+  /** Adds the ready templates, their pictures and bodies that `npm start` begins with. */
+  seed?: boolean;
 }
 
 let dump: Promise<Blob> | undefined;
@@ -36,6 +39,7 @@ let dump: Promise<Blob> | undefined;
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   dump ??= migratedDump();
   const db = await openDatabase({ dump: await dump });
+  if (options.seed) await seedBackend(db);
   const secret = newJwtSecret();
   const backend = await startBackend({ db, secret, mailbox: new Mailbox(), functions: options.functions });
   return {

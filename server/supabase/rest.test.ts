@@ -163,6 +163,12 @@ describe('rows owned by a user', () => {
     expect(await snapshot()).toEqual(before);
   });
 
+  it('gives a local time back as it was written, without a zone', async () => {
+    const row = { bucketName: 'media', fileName: 'when.png', createdBy: ann.userId, createdAt: '2026-06-01 23:30:05.120' };
+    const added = await ann.client.from('UserUploadedFile').insert(row).select('createdAt').single();
+    expect(added.data).toEqual({ createdAt: '2026-06-01T23:30:05.12' });
+  });
+
   it('keeps one removal request per user', async () => {
     const first = await ann.client.from('RemoveAccount').insert({ userId: ann.userId }).select();
     expect(first.error).toBeNull();

@@ -98,15 +98,7 @@ async function upload(db: PGlite, caller: DbCaller, request: ApiRequest, bucket:
   await requireAllowedType(db, bucket, file.mimetype);
   const replace = request.method === 'PUT';
   const upsert = (request.header('x-upsert') ?? '').toLowerCase() === 'true';
-  const metadata: ObjectMetadata = {
-    eTag: `"${createHash('md5').update(file.content).digest('hex')}"`,
-    size: file.content.byteLength,
-    mimetype: file.mimetype,
-    cacheControl: file.cacheControl,
-    lastModified: new Date().toISOString(),
-    contentLength: file.content.byteLength,
-    httpStatusCode: 200,
-  };
+  const metadata = objectMetadata(file.content, file.mimetype, file.cacheControl);
   const values = [bucket, name, JSON.stringify(metadata), file.content];
   const id = await asCaller(db, caller, async (tx) => {
     if (replace) {
@@ -126,6 +118,19 @@ async function upload(db: PGlite, caller: DbCaller, request: ApiRequest, bucket:
     return inserted.rows[0].id;
   });
   return json(200, { Key: `${bucket}/${name}`, Id: id });
+}
+
+/** The metadata kept with an object and handed back by listings. */
+export function objectMetadata(content: Uint8Array, mimetype: string, cacheControl: string): ObjectMetadata {
+  return {
+    eTag: `"${createHash('md5').update(content).digest('hex')}"`,
+    size: content.byteLength,
+    mimetype,
+    cacheControl,
+    lastModified: new Date().toISOString(),
+    contentLength: content.byteLength,
+    httpStatusCode: 200,
+  };
 }
 
 async function readUpload(request: ApiRequest): Promise<{ content: Uint8Array; mimetype: string; cacheControl: string }> {
