@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { appNavigator } from '../../src/platform/state/navigator';
 import { AppAlert } from '../../src/utils/app_alert';
 import { DashboardView } from '../../src/view/dashboard/dashboard_view';
+import { AccountOpener } from './account_scene';
 
 function OpenerScreen({ title, action, label }: { title: string; action: () => void; label: string }) {
   return (
@@ -28,6 +29,7 @@ function DialogScreen() {
 
 export const scenes: Record<string, (params: URLSearchParams) => ReactElement> = {
   dashboard: (params) => <DashboardView initialTab={params.has('tab') ? Number(params.get('tab')) : undefined} />,
+  'account-opener': () => <AccountOpener />,
   'dialog-over-screen': () => (
     <OpenerScreen title="First screen" label="Open screen" action={() => void appNavigator.push(<DialogScreen />)} />
   ),

@@ -1,7 +1,7 @@
 /**
- * Settings that are not in ".env". Those that name a backend service are derived from the
- * backend address ("SUPABASE_URL"), so a local backend serves them too and nothing else has to
- * be configured.
+ * Settings that are not in ".env" (deployment settings, none of them secret). Those that name a
+ * backend service are derived from the backend address ("SUPABASE_URL"), so a local backend
+ * serves them too and nothing else has to be configured.
  */
 import { appEnv } from './db_connection';
 import { envText } from './env';
@@ -47,3 +47,9 @@ export function publishingSiteAddress(): string {
   }
   return (configured ?? defaultPublishingSiteAddress).replace(/\/+$/, '');
 }
+
+/** The publisher's terms and conditions page, shown in the sign-up form's sheet. */
+export const termsAndConditionsUrl = 'https://quillory.app/terms-and-conditions/';
+
+/** The publisher's licence (EULA) page, shown in the sign-up form's sheet. */
+export const licenceUrl = 'https://quillory.app/eula/';

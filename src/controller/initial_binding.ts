@@ -10,6 +10,7 @@ import { ConnectivityController } from './connectivity_controller';
 import { CsvController } from './csv_controller';
 import { CustomDesignController } from './custom_design_controller';
 import { InAppPurchaseController } from './in_app_purchase_controller';
+import { MediaController } from './media_controller';
 import { PagePurchasedController } from './page_purchased_controller';
 import { PageTemplateController } from './page_template_controller';
 import { ProductController } from './product_controller';
@@ -22,6 +23,7 @@ export class InitialBinding {
   static #adsMobController?: AdsMobController;
   static #wpStoreApiController?: WpStoreApiController;
   static #wordpressController?: WordpressController;
+  static #mediaController?: MediaController;
   static #pageTemplateController?: PageTemplateController;
   static #pagePurchasedController?: PagePurchasedController;
   static #stripeController?: StripeController;
@@ -43,6 +45,10 @@ export class InitialBinding {
 
   static get wordpressController(): WordpressController {
     return (InitialBinding.#wordpressController ??= new WordpressController());
+  }
+
+  static get mediaController(): MediaController {
+    return (InitialBinding.#mediaController ??= new MediaController());
   }
 
   static get pageTemplateController(): PageTemplateController {
@@ -90,6 +96,7 @@ export class InitialBinding {
     registry.lazyPut(AdsMobController, () => InitialBinding.adsMobController, { fenix: true });
     registry.lazyPut(WpStoreApiController, () => InitialBinding.wpStoreApiController, { fenix: true });
     registry.lazyPut(WordpressController, () => InitialBinding.wordpressController, { fenix: true });
+    registry.lazyPut(MediaController, () => InitialBinding.mediaController, { fenix: true });
     registry.lazyPut(PageTemplateController, () => InitialBinding.pageTemplateController, { fenix: true });
     registry.lazyPut(PagePurchasedController, () => InitialBinding.pagePurchasedController, { fenix: true });
     registry.lazyPut(StripeController, () => InitialBinding.stripeController, { fenix: true });

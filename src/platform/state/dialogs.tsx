@@ -43,6 +43,7 @@ export class OverlayEntry<R = unknown> implements DialogHandle<R> {
     readonly options: BottomSheetOptions,
   ) {
     this.result = new Promise<R | undefined>((resolve) => (this.settle = resolve as (value: unknown) => void));
+    this.close = this.close.bind(this); // handed around as a plain function
     makeObservable(this, { open: observable });
   }
 
