@@ -15,11 +15,14 @@ import {
   replaceEntryData,
   sectionAt,
   writeSection,
+  type EditTarget,
 } from './design_sections';
+import type { DecodedSectionEntry, SectionEntry } from './section_entry';
 
 const card = (i: number) => ({ [`headerimage${i}`]: '', [`heading${i}`]: '', [`subheading${i}`]: '', hasHeaderImage: true });
-const content21 = { name: 'content21', template: '<div>##heading3##</div>', isCard: true, itemCount: 4, data: [0, 1, 2, 3].map(card) };
-const header0 = { name: 'header0', template: '<h1>##heading##</h1>', data: { heading: '', hasHeading: true } };
+const content21: SectionEntry = { name: 'content21', template: '<div>##heading3##</div>', isCard: true, itemCount: 4, data: [0, 1, 2, 3].map(card) };
+const header0: SectionEntry = { name: 'header0', template: '<h1>##heading##</h1>', data: { heading: '', hasHeading: true } };
+const footer = (index: number, extra = {}): DecodedSectionEntry => ({ name: `footer${index}`, template: '', isFooter: true, index, data: [], ...extra });
 
 describe('the composer on a design', () => {
   it.each([
@@ -70,12 +73,12 @@ describe('the composer on a design', () => {
 
   it.each([
     [content21, { kind: 'cards', count: 4 }],
-    [{ name: 'footer0', isFooter: true, index: 0 }, { kind: 'footer0' }],
-    [{ name: 'footer1', isFooter: true, index: 1 }, { kind: 'footer1' }],
-    [{ name: 'footer9', isFooter: true, index: 7 }, { kind: 'none' }],
-    [{ name: 'footer0', isCard: false, index: 0 }, { kind: 'single' }],
+    [footer(0), { kind: 'footer0' }],
+    [footer(1), { kind: 'footer1' }],
+    [footer(7), { kind: 'none' }],
+    [footer(0, { isFooter: 'true' }), { kind: 'single' }],
     [header0, { kind: 'single' }],
-  ])('dispatches the entry %j to %j', (entry, target) => {
+  ] as [DecodedSectionEntry, EditTarget][])('dispatches the entry %j to %j', (entry, target) => {
     expect(editTarget(entry)).toEqual(target);
   });
 

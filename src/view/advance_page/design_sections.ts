@@ -8,6 +8,7 @@ import type { CustomDesignObx } from '../../data/model/objectbox/custom_design';
 import type { ProductObx } from '../../data/model/objectbox/product';
 import { SectionTemplateModel } from '../../data/model/objectbox/section_template';
 import type { EntryData } from './edit/section_editor_form';
+import { decodeSectionEntry, encodeSectionEntry, entryShape, type DecodedSectionEntry, type SectionEntry } from './section_entry';
 
 /** The three boxes of "Choose Section". */
 export type SectionKind = 'noHeading' | 'heading' | 'catalogue';
@@ -20,9 +21,7 @@ export function newSection(kind: SectionKind): SectionTemplateModel {
   });
 }
 
-const encode = (value: unknown): string => JSON.stringify(value);
-
-export const encodeSection = (section: SectionTemplateModel): string => encode(section.toJson());
+export const encodeSection = (section: SectionTemplateModel): string => JSON.stringify(section.toJson());
 
 export const decodeSection = (text: string): SectionTemplateModel => SectionTemplateModel.fromJson(decodeJsonMap(text));
 
@@ -50,18 +49,16 @@ export function moveSection(design: CustomDesignObx, from: number, to: number): 
   design.sectionTemplates = list;
 }
 
-export function appendEntry(section: SectionTemplateModel, entry: EntryData): void {
-  section.childTemplates = [...(section.childTemplates ?? []), encode(entry)];
+export function appendEntry(section: SectionTemplateModel, entry: SectionEntry): void {
+  section.childTemplates = [...(section.childTemplates ?? []), encodeSectionEntry(entry)];
 }
 
 export function removeEntry(section: SectionTemplateModel, index: number): void {
   section.childTemplates = section.childTemplates!.filter((_, i) => i !== index);
 }
 
-export const decodeEntry = (text: string): EntryData => ({ ...decodeJsonMap(text) });
-
-export function entryAt(section: SectionTemplateModel, index: number): EntryData {
-  return decodeEntry(section.childTemplates![index]);
+export function entryAt(section: SectionTemplateModel, index: number): DecodedSectionEntry {
+  return decodeSectionEntry(section.childTemplates![index]);
 }
 
 /** Which editor an entry opens: the shape test reads only "isCard", "isFooter" and "index". */
@@ -72,33 +69,34 @@ export type EditTarget =
   | { kind: 'single' }
   | { kind: 'none' };
 
-export function editTarget(entry: EntryData): EditTarget {
-  if (entry.isCard === true) return { kind: 'cards', count: typeof entry.itemCount === 'number' ? entry.itemCount : 0 };
-  if (entry.isFooter === true) {
-    if (entry.index === 0) return { kind: 'footer0' };
-    if (entry.index === 1) return { kind: 'footer1' };
-    return { kind: 'none' };
+export function editTarget(entry: DecodedSectionEntry): EditTarget {
+  switch (entryShape(entry)) {
+    case 'card':
+      return { kind: 'cards', count: typeof entry.itemCount === 'number' ? entry.itemCount : 0 };
+    case 'footer':
+      if (entry.index === 0) return { kind: 'footer0' };
+      if (entry.index === 1) return { kind: 'footer1' };
+      return { kind: 'none' };
+    case 'single':
+      return { kind: 'single' };
   }
-  return { kind: 'single' };
-}
-
-/** A fresh copy of an entry's data for one editor visit, so going back leaves the entry as stored. */
-export function freshData(section: SectionTemplateModel, entryIndex: number): unknown {
-  return entryAt(section, entryIndex).data;
 }
 
 /** Replaces an entry's whole data (single block, footer) or one card of it (`card` set). */
-export function replaceEntryData(section: SectionTemplateModel, entryIndex: number, data: unknown, card?: number): void {
+export function replaceEntryData(
+  section: SectionTemplateModel,
+  entryIndex: number,
+  data: EntryData | EntryData[],
+  card?: number,
+): void {
   const entry = entryAt(section, entryIndex);
   if (card === undefined) {
     entry.data = data;
-  } else {
-    const cards = Array.isArray(entry.data) ? [...(entry.data as unknown[])] : [];
-    cards[card] = data;
-    entry.data = cards;
+  } else if (Array.isArray(entry.data) && !Array.isArray(data)) {
+    entry.data[card] = data;
   }
   const list = [...section.childTemplates!];
-  list[entryIndex] = encode(entry);
+  list[entryIndex] = encodeSectionEntry(entry);
   section.childTemplates = list;
 }
 

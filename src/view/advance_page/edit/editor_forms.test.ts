@@ -4,7 +4,7 @@ import {
   editorItems,
   editorTextKeys,
   loadTexts,
-  saveTexts,
+  saveEditor,
   singleBlockEditor,
   type EntryData,
 } from './section_editor_form';
@@ -51,19 +51,29 @@ describe('the section and card editors', () => {
   ])('"Save" writes every text key of %s trimmed, whether shown or not', (_, kind, data, typed, expected) => {
     const map: EntryData = structuredClone(data);
     const texts = { ...loadTexts(editorTextKeys(kind), map), ...typed };
-    const saved = saveTexts(map, texts);
+    const saved = saveEditor(map, texts);
     expect(saved).toBe(map);
     expect(saved).toMatchObject(expected);
     const added = editorTextKeys(kind).filter((key) => !(key in data));
     expect(Object.keys(saved)).toEqual([...Object.keys(data), ...added]);
   });
 
-  it('writes a whole fresh header0 with the button keys after the keys it had, images untouched', () => {
+  it.each([
+    ['untouched', {}, '"https://img/x.png"'],
+    ['deleted', { bgimage: '' }, '""'],
+    ['left the gallery without a choice', { bgimage: null }, 'null'],
+  ])('writes a whole header0 with the button keys after the keys it had, its image %s', (_, images, stored) => {
     const map: EntryData = { ...header0, bgimage: 'https://img/x.png' };
-    saveTexts(map, loadTexts(editorTextKeys(singleBlockEditor), map));
+    saveEditor(map, loadTexts(editorTextKeys(singleBlockEditor), map), images);
     expect(JSON.stringify(map)).toBe(
-      '{"heading":"","subheading":"","content":"","bgimage":"https://img/x.png","hasBgImage":true,"hasHeading":true,"hasSubHeading":true,"hasContent":false,"button1":"","button1url":"","button2":"","button2url":""}',
+      `{"heading":"","subheading":"","content":"","bgimage":${stored},"hasBgImage":true,"hasHeading":true,"hasSubHeading":true,"hasContent":false,"button1":"","button1url":"","button2":"","button2url":""}`,
     );
+  });
+
+  it('adds a header image picked for a map without that key before the new text keys', () => {
+    const map: EntryData = { hasHeaderImage: true, hasHeading: true };
+    saveEditor(map, { heading: 'A' }, { headerimage: 'https://img/y.png' });
+    expect(Object.keys(map)).toEqual(['hasHeaderImage', 'hasHeading', 'headerimage', 'heading']);
   });
 });
 

@@ -4,8 +4,10 @@
  * shown or not, trimmed. A card editor's keys carry the card's index; its flags never do.
  */
 
+import type { EntryDataMap } from '../section_entry';
+
 /** An entry's data map (or one card's), as decoded from its JSON text. */
-export type EntryData = Record<string, unknown>;
+export type EntryData = EntryDataMap;
 
 export type ImageBoxKind = 'background' | 'header';
 
@@ -68,11 +70,20 @@ export function textAt(data: EntryData, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Writes each text trimmed into `data` (the same map); a key it did not hold goes last. */
-export function saveTexts(data: EntryData, texts: Readonly<Record<string, string>>): EntryData {
+/** A picked image's address; null when the gallery was left without a choice, "" once deleted. */
+export type ImageEdits = Readonly<Record<string, string | null>>;
+
+/**
+ * Writes into `data` (the same map) the images picked or deleted during the visit, then each
+ * text trimmed; a key the map did not hold goes last.
+ */
+export function saveEditor(data: EntryData, texts: Readonly<Record<string, string>>, images: ImageEdits = {}): EntryData {
+  for (const [key, url] of Object.entries(images)) data[key] = url;
   for (const [key, text] of Object.entries(texts)) data[key] = text.trim();
   return data;
 }
 
-/** An image key with no picture: absent, null or empty. */
-export const hasImage = (data: EntryData, key: string): boolean => textAt(data, key) !== '';
+/** The picture an image box shows: this visit's pick or deletion, else the stored one. */
+export function imageAt(data: EntryData, images: ImageEdits, key: string): string {
+  return Object.hasOwn(images, key) ? (images[key] ?? '') : textAt(data, key);
+}
