@@ -4,9 +4,30 @@
  * so a lookup by type and the static field give the same object.
  */
 import { registry } from '../platform/state/registry';
+import { CustomDesignController } from './custom_design_controller';
+import { PageTemplateController } from './page_template_controller';
+import { ProductController } from './product_controller';
 
 export class InitialBinding {
+  static #pageTemplateController?: PageTemplateController;
+  static #customDesignController?: CustomDesignController;
+  static #productController?: ProductController;
+
+  static get pageTemplateController(): PageTemplateController {
+    return (InitialBinding.#pageTemplateController ??= new PageTemplateController());
+  }
+
+  static get customDesignController(): CustomDesignController {
+    return (InitialBinding.#customDesignController ??= new CustomDesignController());
+  }
+
+  static get productController(): ProductController {
+    return (InitialBinding.#productController ??= new ProductController());
+  }
+
   dependencies(): void {
-    void registry;
+    registry.lazyPut(PageTemplateController, () => InitialBinding.pageTemplateController, { fenix: true });
+    registry.lazyPut(CustomDesignController, () => InitialBinding.customDesignController, { fenix: true });
+    registry.lazyPut(ProductController, () => InitialBinding.productController, { fenix: true });
   }
 }
