@@ -4,21 +4,39 @@
  * so a lookup by type and the static field give the same object.
  */
 import { registry } from '../platform/state/registry';
+import { AdsMobController } from './adsmob_controller';
+import { ConnectivityController } from './connectivity_controller';
+import { CsvController } from './csv_controller';
 import { CustomDesignController } from './custom_design_controller';
 import { PageTemplateController } from './page_template_controller';
 import { ProductController } from './product_controller';
 
 export class InitialBinding {
+  private static adsMob?: AdsMobController;
+  private static connectivity?: ConnectivityController;
+  private static csv?: CsvController;
   static #pageTemplateController?: PageTemplateController;
   static #customDesignController?: CustomDesignController;
   static #productController?: ProductController;
+
+  static get adsMobController(): AdsMobController {
+    return (InitialBinding.adsMob ??= new AdsMobController());
+  }
 
   static get pageTemplateController(): PageTemplateController {
     return (InitialBinding.#pageTemplateController ??= new PageTemplateController());
   }
 
+  static get connectivityController(): ConnectivityController {
+    return (InitialBinding.connectivity ??= new ConnectivityController());
+  }
+
   static get customDesignController(): CustomDesignController {
     return (InitialBinding.#customDesignController ??= new CustomDesignController());
+  }
+
+  static get csvController(): CsvController {
+    return (InitialBinding.csv ??= new CsvController());
   }
 
   static get productController(): ProductController {
@@ -26,8 +44,11 @@ export class InitialBinding {
   }
 
   dependencies(): void {
+    registry.lazyPut(AdsMobController, () => InitialBinding.adsMobController, { fenix: true });
     registry.lazyPut(PageTemplateController, () => InitialBinding.pageTemplateController, { fenix: true });
+    registry.lazyPut(ConnectivityController, () => InitialBinding.connectivityController, { fenix: true });
     registry.lazyPut(CustomDesignController, () => InitialBinding.customDesignController, { fenix: true });
+    registry.lazyPut(CsvController, () => InitialBinding.csvController, { fenix: true });
     registry.lazyPut(ProductController, () => InitialBinding.productController, { fenix: true });
   }
 }

@@ -1,4 +1,92 @@
-/** The dashboard: root of all navigation. */
-export function DashboardView(_props: { initialTab?: number }) {
-  return <main data-testid="dashboard">Quillory</main>;
+/**
+ * The root screen: five tabs over a page area that shows one tab's screen at a time. A tab's
+ * screen is made each time its tab is shown and dropped when another is, so every visit loads
+ * its data afresh. Without a connection the page area gives way to a notice; the bar stays.
+ */
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import SvgIcon from '@mui/material/SvgIcon';
+import Typography from '@mui/material/Typography';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect, useState } from 'react';
+import { InitialBinding } from '../../controller/initial_binding';
+import { dashboardTabs } from './dashboard_tabs';
+
+/** How long after the start the dashboard moves to its initial tab. */
+export const initialTabDelayMs = 1000;
+
+class DashboardState {
+  currentIndex = 0;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** Moves to a tab at once. Offline, the bar still follows and the tab shows once back online. */
+  onItemTapped(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index < dashboardTabs.length) this.currentIndex = index;
+  }
+}
+
+export const DashboardView = observer(function DashboardView({ initialTab }: { initialTab?: number }) {
+  const [connectivity] = useState(() => InitialBinding.connectivityController);
+  const [state] = useState(() => new DashboardState());
+
+  useEffect(() => {
+    // Signing in again with the stored credentials and preparing the card payment start here,
+    // before the connection watch, once the account and payment controllers are part of the app.
+    connectivity.init().catch((error: unknown) => console.error('Checking the connection failed:', error));
+    if (initialTab === undefined) return;
+    const timer = setTimeout(() => state.onItemTapped(initialTab), initialTabDelayMs);
+    return () => clearTimeout(timer);
+    // The start runs once per dashboard; a later initialTab is not a new start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const Screen = dashboardTabs[state.currentIndex].screen;
+  return (
+    <Box data-testid="dashboard" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FFFFFF' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+        {connectivity.isConnected ? (
+          <Suspense fallback={<TabLoading />}>
+            <Screen key={state.currentIndex} />
+          </Suspense>
+        ) : (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography>no internet connection</Typography>
+          </Box>
+        )}
+      </Box>
+      <BottomNavigation
+        component="nav"
+        showLabels
+        value={state.currentIndex}
+        onChange={(_event, index: number) => state.onItemTapped(index)}
+        sx={{ flexShrink: 0, backgroundColor: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)' }}
+      >
+        {dashboardTabs.map((tab) => (
+          <BottomNavigationAction
+            key={tab.label}
+            label={tab.label}
+            icon={
+              <SvgIcon>
+                <path d={tab.icon} />
+              </SvgIcon>
+            }
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+});
+
+function TabLoading() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
 }

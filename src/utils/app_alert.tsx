@@ -1,0 +1,119 @@
+/**
+ * The app's dialogs and its two snack bars, callable from anywhere. Every dialog routine returns
+ * the dialog's own handle: `result` settles with what the dialog was closed with (undefined after
+ * an outside tap or the back control), and `close` closes that dialog and nothing else.
+ */
+import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+import { showDialog, showSnackbar, type DialogHandle, type SnackbarHandle } from '../platform/state/dialogs';
+import { AlertFrame, type Padding } from './alert_frame';
+
+type Close<R> = (result?: R) => void;
+
+const okButtonSx = {
+  color: '#FFFFFF',
+  backgroundColor: 'rgba(0, 0, 0, 0.38)',
+  '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+};
+const cancelButtonSx = {
+  borderRadius: '999px',
+  borderWidth: 2,
+  borderColor: 'secondary.main',
+  color: 'secondary.main',
+  '&:hover': { borderWidth: 2, borderColor: 'secondary.main' },
+};
+const confirmButtonSx = { borderRadius: '999px', color: '#FFFFFF' };
+
+export class AppAlert {
+  private constructor() {}
+
+  static readonly titlePadding: Padding = { horizontal: 10, vertical: 15 };
+  static readonly contentPadding: Padding = { horizontal: 10, vertical: 8 };
+  static readonly backgroundColor = '#FFFFFF';
+
+  private static get whiteFrame() {
+    return {
+      background: AppAlert.backgroundColor,
+      titlePadding: AppAlert.titlePadding,
+      contentPadding: AppAlert.contentPadding,
+    };
+  }
+
+  /** A message with one "OK"; outside taps close it. */
+  static normal(message: string, title: string): DialogHandle<void> {
+    return showDialog<void>((close) => (
+      <AlertFrame
+        title={title}
+        titlePadding={{ horizontal: 15, vertical: 10 }}
+        contentPadding={{ horizontal: 10, vertical: 10 }}
+        content={message}
+        actions={
+          <Button onClick={() => close()} sx={okButtonSx}>
+            OK
+          </Button>
+        }
+      />
+    ));
+  }
+
+  /**
+   * "Cancel" and a confirm button. Confirm runs `onConfirm` alone, which is expected to close the
+   * dialog (usually with true). Cancel runs `onCancel` and then closes this dialog if it is still
+   * open, so it never closes anything beneath. Treat every result but true as "not confirmed".
+   */
+  static confirmation<R = boolean>(
+    content: ReactNode,
+    onCancel: (close: Close<R>) => void,
+    onConfirm: (close: Close<R>) => void,
+    title: string,
+    options: { textConfirm?: string } = {},
+  ): DialogHandle<R> {
+    return showDialog<R>((close) => {
+      const cancel = () => {
+        onCancel(close);
+        close();
+      };
+      return (
+        <AlertFrame
+          title={title}
+          {...AppAlert.whiteFrame}
+          content={content}
+          actions={
+            <>
+              <Button variant="outlined" onClick={cancel} sx={cancelButtonSx}>
+                Cancel
+              </Button>
+              <Button variant="contained" color="secondary" disableElevation onClick={() => onConfirm(close)} sx={confirmButtonSx}>
+                {options.textConfirm ?? 'Yes'}
+              </Button>
+            </>
+          }
+        />
+      );
+    });
+  }
+
+  /** A box without buttons, closed by its caller through the handle (a loading box, a chooser). */
+  static success<R = void>(
+    content: ReactNode,
+    title: string,
+    options: { barrierDismissible?: boolean } = {},
+  ): DialogHandle<R> {
+    return showDialog<R>(() => <AlertFrame title={title} {...AppAlert.whiteFrame} content={content} />, {
+      barrierDismissible: options.barrierDismissible ?? true,
+    });
+  }
+
+  /** The failed-payment notice. */
+  static danger(): DialogHandle<void> {
+    return showDialog<void>(() => <AlertFrame title="Failed" {...AppAlert.whiteFrame} content="Payment Failed" />);
+  }
+
+  static snackbarTop(): SnackbarHandle {
+    return showSnackbar({ title: 'Login', message: 'Successfully', position: 'top' });
+  }
+
+  static snackbarBottom(): SnackbarHandle {
+    return showSnackbar({ title: 'Done', message: 'Please view template in My Pages', position: 'bottom' });
+  }
+}

@@ -1,0 +1,56 @@
+/**
+ * A picture that shows a loading ring until it has arrived and the unsupported-image icon when it
+ * cannot be loaded or decoded. An `<img>` cannot report how many bytes have arrived, so the ring
+ * spins rather than filling.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import SvgIcon from '@mui/material/SvgIcon';
+import { mdiImageOffOutline } from '@mdi/js';
+import { useState, type CSSProperties } from 'react';
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+export function NetworkImage({
+  src,
+  fit = 'cover',
+  showProgress = true,
+  alt = '',
+}: {
+  src: string;
+  fit?: CSSProperties['objectFit'];
+  /** Off for pictures decoded from memory, which need no ring. */
+  showProgress?: boolean;
+  alt?: string;
+}) {
+  const [state, setState] = useState<{ src: string; status: Status }>({ src, status: src ? 'loading' : 'failed' });
+  // A new address starts a new load.
+  const status: Status = state.src === src ? state.status : src ? 'loading' : 'failed';
+  if (state.src !== src) setState({ src, status });
+
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      {src && status !== 'failed' && (
+        <img
+          src={src}
+          alt={alt}
+          onLoad={() => setState({ src, status: 'loaded' })}
+          onError={() => setState({ src, status: 'failed' })}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+        />
+      )}
+      {status === 'loading' && showProgress && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={28} aria-label="Loading picture" />
+        </Box>
+      )}
+      {status === 'failed' && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <SvgIcon sx={{ fontSize: 35, color: 'rgba(0, 0, 0, 0.54)' }} titleAccess="Picture not available">
+            <path d={mdiImageOffOutline} />
+          </SvgIcon>
+        </Box>
+      )}
+    </Box>
+  );
+}
