@@ -5,14 +5,20 @@
  */
 import { registry } from '../platform/state/registry';
 import { AdsMobController } from './adsmob_controller';
+import { AuthenticationManager } from './authentication_manager';
 import { ConnectivityController } from './connectivity_controller';
 import { CsvController } from './csv_controller';
 import { CustomDesignController } from './custom_design_controller';
+import { PagePurchasedController } from './page_purchased_controller';
 import { PageTemplateController } from './page_template_controller';
 import { ProductController } from './product_controller';
+import { SecureStorage } from './secure_storage';
 
 export class InitialBinding {
   private static adsMob?: AdsMobController;
+  private static pagePurchased?: PagePurchasedController;
+  private static secure?: SecureStorage;
+  private static authentication?: AuthenticationManager;
   private static connectivity?: ConnectivityController;
   private static csv?: CsvController;
   static #pageTemplateController?: PageTemplateController;
@@ -25,6 +31,19 @@ export class InitialBinding {
 
   static get pageTemplateController(): PageTemplateController {
     return (InitialBinding.#pageTemplateController ??= new PageTemplateController());
+  }
+
+  static get pagePurchasedController(): PagePurchasedController {
+    return (InitialBinding.pagePurchased ??= new PagePurchasedController());
+  }
+
+  /** Registered, but the account service works with a store of its own on the same keys. */
+  static get secureStorage(): SecureStorage {
+    return (InitialBinding.secure ??= new SecureStorage());
+  }
+
+  static get authenticationManager(): AuthenticationManager {
+    return (InitialBinding.authentication ??= new AuthenticationManager());
   }
 
   static get connectivityController(): ConnectivityController {
@@ -46,6 +65,9 @@ export class InitialBinding {
   dependencies(): void {
     registry.lazyPut(AdsMobController, () => InitialBinding.adsMobController, { fenix: true });
     registry.lazyPut(PageTemplateController, () => InitialBinding.pageTemplateController, { fenix: true });
+    registry.lazyPut(PagePurchasedController, () => InitialBinding.pagePurchasedController, { fenix: true });
+    registry.lazyPut(SecureStorage, () => InitialBinding.secureStorage, { fenix: true });
+    registry.lazyPut(AuthenticationManager, () => InitialBinding.authenticationManager, { fenix: true });
     registry.lazyPut(ConnectivityController, () => InitialBinding.connectivityController, { fenix: true });
     registry.lazyPut(CustomDesignController, () => InitialBinding.customDesignController, { fenix: true });
     registry.lazyPut(CsvController, () => InitialBinding.csvController, { fenix: true });

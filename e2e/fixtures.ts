@@ -1,0 +1,32 @@
+/**
+ * Playwright `test` with a local backend per worker and pages whose ".env" points at it, so a
+ * journey runs the app against real auth, tables and storage.
+ */
+import { test as base } from '@playwright/test';
+import { startTestBackend, type TestBackend } from '../server/testing';
+
+export { expect } from '@playwright/test';
+
+/** The ".env" text that points the app at `backend`. */
+export function envFor(backend: TestBackend): string {
+  return `SUPABASE_URL=${backend.url}\nSUPABASE_ANNON_KEY=${backend.anonKey}\nSTRIPE_PUB=pk_test_local\n`;
+}
+
+export const test = base.extend<{ backendEnv: void }, { backend: TestBackend }>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern.
+    async ({}, use) => {
+      const backend = await startTestBackend();
+      await use(backend);
+      await backend.stop();
+    },
+    { scope: 'worker' },
+  ],
+  backendEnv: [
+    async ({ page, backend }, use) => {
+      await page.route('**/.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: envFor(backend) }));
+      await use();
+    },
+    { auto: true },
+  ],
+});

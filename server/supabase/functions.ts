@@ -1,0 +1,63 @@
+/**
+ * `/functions/v1/<name>`: server functions, each a handler from web `Request` to `Response` as an
+ * edge function is written. As on a hosted project, a call needs a valid key or access token; the
+ * handler is told who called from that token alone.
+ */
+import type { PGlite } from '@electric-sql/pglite';
+import { callerFailureMessage, resolveCaller } from './caller';
+import type { DbCaller } from './db';
+import { BodyTooLargeError, json, type Handler } from './http';
+
+export interface FunctionContext {
+  caller: DbCaller;
+  db: PGlite;
+}
+
+export type FunctionHandler = (request: Request, context: FunctionContext) => Response | Promise<Response>;
+
+export interface FunctionsOptions {
+  db: PGlite;
+  secret: string;
+  functions: Record<string, FunctionHandler>;
+}
+
+const BODY_LIMIT = 2 * 1024 * 1024;
+
+export function functionsService(options: FunctionsOptions): Handler {
+  const registry = new Map(Object.entries(options.functions));
+  return async (request) => {
+    const name = request.path.split('/')[1] ?? '';
+    const handler = registry.get(name);
+    if (!handler) return json(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
+    const resolved = resolveCaller(request, options.secret);
+    if (!resolved.ok) return json(401, { code: 401, message: callerFailureMessage[resolved.failure] });
+
+    let body: Uint8Array<ArrayBuffer> | undefined;
+    try {
+      body = request.method === 'GET' || request.method === 'HEAD' ? undefined : new Uint8Array(await request.body(BODY_LIMIT));
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) return json(413, { code: 413, message: error.message });
+      throw error;
+    }
+    const headers = new Headers();
+    for (const header of ['content-type', 'authorization', 'apikey', 'x-client-info', 'accept']) {
+      const value = request.header(header);
+      if (value !== undefined) headers.set(header, value);
+    }
+    const incoming = new Request(new URL(request.url.pathname + request.url.search, 'http://functions.invalid'), {
+      method: request.method,
+      headers,
+      body,
+    });
+    let response: Response;
+    try {
+      response = await handler(incoming, { caller: resolved.caller, db: options.db });
+    } catch (error) {
+      console.error(`local backend: function "${name}" failed`, error);
+      return json(500, { code: 500, message: 'The function failed' });
+    }
+    const out: Record<string, string> = {};
+    response.headers.forEach((value, key) => (out[key] = value));
+    return { status: response.status, headers: out, body: new Uint8Array(await response.arrayBuffer()) };
+  };
+}
