@@ -104,7 +104,7 @@ export function PreviewButtons(props: { buttons: readonly PreviewButton[]; map: 
   if (props.buttons.length === 0) return null;
   const tap = (button: PreviewButton) => (event: MouseEvent) => {
     event.stopPropagation();
-    if (button.urlKey) void AppAlert.normal(filledText(props.map, button.urlKey) ?? 'no url', 'Url');
+    if (button.urlKey) AppAlert.normal(filledText(props.map, button.urlKey) ?? 'no url', 'Url');
   };
   return (
     <Box sx={{ display: 'flex', gap: '15px', maxWidth: '100%' }}>
