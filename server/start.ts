@@ -5,6 +5,7 @@
 import { chmod, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createServer } from 'vite';
+import { startLocalFunctions } from './functions/local_functions';
 import { seedBackend } from './seed/seed';
 import { startBackend, type Backend } from './supabase/backend';
 import { migrate, openDatabase, projectRoot } from './supabase/db';
@@ -14,6 +15,7 @@ import { Mailbox, type Mail } from './supabase/mailbox';
 const HOST = '127.0.0.1';
 const BACKEND_PORT = 54321;
 const APP_PORT = 5173;
+const WORDPRESS_PORT = 54322;
 const dataRoot = join(projectRoot, '.local', 'backend');
 
 /** The signing secret stays on this machine, readable only by its owner, so keys survive restarts. */
@@ -45,29 +47,46 @@ async function main(): Promise<void> {
   if (applied.length) console.log(`Applied: ${applied.join(', ')}`);
   await seedBackend(db);
 
+  // The publishing site's stand-in keeps its pages beside the database, so share links survive a restart.
+  const local = await startLocalFunctions({
+    wordpress: { port: WORDPRESS_PORT, dataFile: join(dataRoot, 'wordpress-pages.json') },
+  }).catch(async (error: unknown) => {
+    await db.close();
+    throw new Error(`The publishing site stand-in could not listen on ${HOST}:${WORDPRESS_PORT} (${(error as Error).message}).`, {
+      cause: error,
+    });
+  });
   let backend: Backend;
   try {
-    backend = await startBackend({ db, secret, host: HOST, port: BACKEND_PORT, mailbox: new Mailbox(printMail) });
+    backend = await startBackend({
+      db,
+      secret,
+      host: HOST,
+      port: BACKEND_PORT,
+      mailbox: new Mailbox(printMail),
+      functions: local.functions,
+    });
   } catch (error) {
-    await db.close();
+    await Promise.all([db.close(), local.stop()]);
     throw new Error(`The local backend could not listen on ${HOST}:${BACKEND_PORT} (${(error as Error).message}).`, { cause: error });
   }
   await mkdir(join(projectRoot, 'public'), { recursive: true });
   await writeFile(
     join(projectRoot, 'public', '.env'),
-    `# Written by npm start for the local backend.\nSUPABASE_URL=${backend.url}\nSUPABASE_ANNON_KEY=${backend.anonKey}\nSTRIPE_PUB=pk_test_local\n`,
+    `# Written by npm start for the local backend.\nSUPABASE_URL=${backend.url}\nSUPABASE_ANNON_KEY=${backend.anonKey}\nSTRIPE_PUB=pk_test_local\nWORDPRESS_SITE_URL=${local.wordpress.url}\nPAGE_LIBRARY_HOST=${backend.url}\n`,
   );
 
   const vite = await createServer({ root: projectRoot, server: { host: HOST, port: APP_PORT, strictPort: true } });
   try {
     await vite.listen();
   } catch (error) {
-    await backend.stop();
+    await Promise.all([backend.stop(), local.stop()]);
     throw error;
   }
 
   console.log(`\nQuillory:      http://${HOST}:${APP_PORT}/`);
   console.log(`Local backend: ${backend.url} (data in .local/backend/)`);
+  console.log(`Publishing site stand-in: ${local.wordpress.url} (card payments use the local test sheet)`);
   console.log('Mail is not sent: sign-up and recovery codes are printed here when they are "mailed".');
   console.log('Press Ctrl-C to stop.\n');
 
@@ -77,7 +96,7 @@ async function main(): Promise<void> {
     stopping = true;
     console.log('\nStopping…');
     await vite.close();
-    await backend.stop();
+    await Promise.all([backend.stop(), local.stop()]);
     process.exit(0);
   };
   process.on('SIGINT', () => void stop());

@@ -11,6 +11,9 @@ import { migratedDump, openDatabase } from './supabase/db';
 import type { FunctionHandler } from './supabase/functions';
 import { newJwtSecret, signJwt, type JwtClaims } from './supabase/jwt';
 import { Mailbox } from './supabase/mailbox';
+import { startLocalFunctions } from './functions/local_functions';
+import type { LocalPayments } from './functions/local_payments';
+import type { WordpressStandIn } from './wordpress/wordpress_stand_in';
 
 export type { FunctionHandler, FunctionContext } from './supabase/functions';
 export type { Mail, MailKind } from './supabase/mailbox';
@@ -21,6 +24,10 @@ export interface TestBackend {
   anonKey: string;
   serviceRoleKey: string;
   mailbox: Mailbox;
+  /** The publishing site's stand-in: its address and the pages published on it. */
+  wordpress: WordpressStandIn;
+  /** The test payment intents of the "payment-sheet" function. */
+  payments: LocalPayments;
   /** Signs any claims with this backend's secret, for tests of tokens the backend never issues. */
   signToken(claims: JwtClaims): string;
   /** Runs SQL as the database superuser, past every policy: for arranging and checking rows. */
@@ -29,6 +36,7 @@ export interface TestBackend {
 }
 
 export interface TestBackendOptions {
+  /** Further functions, or replacements for "payment-sheet" and "wordpress-publish". */
   functions?: Record<string, FunctionHandler>;
   /** Adds the ready templates, their pictures and bodies that `npm start` begins with. */
   seed?: boolean;
@@ -41,15 +49,21 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const db = await openDatabase({ dump: await dump });
   if (options.seed) await seedBackend(db);
   const secret = newJwtSecret();
-  const backend = await startBackend({ db, secret, mailbox: new Mailbox(), functions: options.functions });
+  const local = await startLocalFunctions();
+  const functions = { ...local.functions, ...options.functions };
+  const backend = await startBackend({ db, secret, mailbox: new Mailbox(), functions });
   return {
     url: backend.url,
     anonKey: backend.anonKey,
     serviceRoleKey: backend.serviceRoleKey,
     mailbox: backend.mailbox,
+    wordpress: local.wordpress,
+    payments: local.payments,
     signToken: (claims) => signJwt(claims, secret),
     sql: async <T>(query: string, params: unknown[] = []) => (await db.query<T>(query, params)).rows,
-    stop: () => backend.stop(),
+    stop: async () => {
+      await Promise.all([backend.stop(), local.stop()]);
+    },
   };
 }
 

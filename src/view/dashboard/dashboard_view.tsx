@@ -36,8 +36,11 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
   const [state] = useState(() => new DashboardState());
 
   useEffect(() => {
-    // Signing in again with the stored credentials and preparing the card payment start here,
-    // before the connection watch, once the account and payment controllers are part of the app.
+    // Signing in again with the stored credentials starts here too, once the account controller
+    // is part of the app; then the card payment is prepared, then the connection watch.
+    InitialBinding.stripeController
+      .initStripe()
+      .catch((error: unknown) => console.error('Setting up card payments failed:', error));
     connectivity.init().catch((error: unknown) => console.error('Checking the connection failed:', error));
     if (initialTab === undefined) return;
     const timer = setTimeout(() => state.onItemTapped(initialTab), initialTabDelayMs);

@@ -1,0 +1,87 @@
+/**
+ * The local stand-in for Stripe behind the "payment-sheet" function: test payment intents kept in
+ * memory, confirmed or cancelled by the app's local test sheet, and looked up by the publishing
+ * function to check that a page was paid for. Nothing here moves money.
+ */
+import { randomBytes } from 'node:crypto';
+import { FunctionError, serveJson } from '../../supabase/functions/_shared/http.ts';
+import { paymentIntentId, readPaymentRequest } from '../../supabase/functions/_shared/payment_request.ts';
+import type { CardPayment } from '../../supabase/functions/_shared/publish.ts';
+import type { PaymentSheetReply } from '../../supabase/functions/payment-sheet/payment_sheet.ts';
+
+export type LocalIntentStatus = 'requires_payment_method' | 'succeeded' | 'canceled';
+
+export interface LocalIntent {
+  id: string;
+  clientSecret: string;
+  amount: number;
+  currency: string;
+  customer: string;
+  status: LocalIntentStatus;
+}
+
+/** Stripe's test card that is always declined. */
+export const declinedTestCard = '4000000000000002';
+
+const token = () => randomBytes(12).toString('hex');
+
+export class LocalPayments {
+  private readonly intents = new Map<string, LocalIntent>();
+
+  create(body: Record<string, unknown>): PaymentSheetReply {
+    const { amount, currency } = readPaymentRequest(body);
+    const id = `pi_local${token()}`;
+    const intent: LocalIntent = {
+      id,
+      clientSecret: `${id}_secret_${token()}`,
+      amount,
+      currency,
+      customer: `cus_local${token()}`,
+      status: 'requires_payment_method',
+    };
+    this.intents.set(id, intent);
+    return { paymentIntent: intent.clientSecret, ephemeralKey: `ek_test_local${token()}`, customer: intent.customer };
+  }
+
+  /** Pays the intent with a test card; the declined test card fails as Stripe's does. */
+  confirm(clientSecret: unknown, card: unknown): LocalIntent {
+    const intent = this.open(clientSecret);
+    const digits = typeof card === 'string' ? card.replace(/\D/g, '') : '';
+    if (digits.length < 12) throw new FunctionError(400, 'Your card number is incomplete.');
+    if (digits === declinedTestCard) throw new FunctionError(402, 'Your card was declined.');
+    intent.status = 'succeeded';
+    return intent;
+  }
+
+  cancel(clientSecret: unknown): LocalIntent {
+    const intent = this.open(clientSecret);
+    intent.status = 'canceled';
+    return intent;
+  }
+
+  find(id: string): CardPayment | undefined {
+    const intent = this.intents.get(id);
+    return intent && { status: intent.status, amount: intent.amount, currency: intent.currency };
+  }
+
+  /** Requests to the local "payment-sheet" function: a new intent, or the test sheet's confirm or cancel. */
+  handler(): (request: Request) => Promise<Response> {
+    return (request) =>
+      serveJson(request, (body) => {
+        if ('confirm' in body) return Promise.resolve(statusOf(this.confirm(body.confirm, body.card)));
+        if ('cancel' in body) return Promise.resolve(statusOf(this.cancel(body.cancel)));
+        return Promise.resolve(this.create(body));
+      });
+  }
+
+  private open(clientSecret: unknown): LocalIntent {
+    const intent = typeof clientSecret === 'string' ? this.intents.get(paymentIntentId(clientSecret)) : undefined;
+    if (!intent || intent.clientSecret !== clientSecret) throw new FunctionError(404, 'No such payment intent.');
+    if (intent.status !== 'requires_payment_method') {
+      throw new FunctionError(409, `This payment intent is already ${intent.status === 'succeeded' ? 'paid' : 'cancelled'}.`);
+    }
+    return intent;
+  }
+}
+
+const statusOf = (intent: LocalIntent) => ({ id: intent.id, status: intent.status });

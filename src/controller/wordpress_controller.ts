@@ -1,0 +1,85 @@
+/**
+ * Publishing a page and showing a document: pages are created and updated on the publishing site
+ * through the backend's "wordpress-publish" function, which holds the site's account and checks
+ * the payment and the page's owner; `htmlToURI` turns a document into the data address the web
+ * views load; `buildHtmlTemplate` fills a ready template's marks from a page.
+ */
+import { supabaseClient } from '../config/db_connection';
+import { registry } from '../platform/state/registry';
+import { describeFunctionError } from '../utils/function_error';
+import { WpStoreApiController } from './wp_store_api_controller';
+import { buildHtmlTemplate } from './html_template';
+import type { PageTemplateObx } from '../data/model/objectbox/page_template';
+
+export const publishFunctionName = 'wordpress-publish';
+
+/** What a new page is, so the function can check that its payment covers it. */
+export type PageKind = 'custom' | 'ecommerce' | 'template';
+
+export interface PagePayment {
+  /** The card payment's reference (`StripeController.paymentRef`). */
+  paymentRef: string;
+  kind: PageKind;
+  /** The ready template's `objectId`, for a template page. */
+  templateId?: string;
+}
+
+/** The publishing function refused the request or failed; the message says why. */
+export class PublishingError extends Error {
+  override name = 'PublishingError';
+  constructor(message: string, readonly status?: number) {
+    super(message);
+  }
+}
+
+export class WordpressController {
+  static readonly typeName = 'WordpressController';
+
+  readonly wpStoreApiController: WpStoreApiController = registry.find(WpStoreApiController);
+
+  /** Publishes a new page; its WordPress id as text, or none when the site refused it. Raises a refusal. */
+  async createPage(html: string, slugSource: string, title: string, payment: PagePayment): Promise<string | undefined> {
+    const reply = await this.invoke({ action: 'create', html, slug: slugSource, title, ...payment });
+    if (reply.id === null) return undefined;
+    if (typeof reply.id !== 'string') throw new PublishingError('The publishing service gave no page id.');
+    return reply.id;
+  }
+
+  /** Republishes a page of the signed-in user; true when the site updated it. Raises a refusal. */
+  async updatePage(html: string, id: number, slugSource: string, title: string): Promise<boolean> {
+    const reply = await this.invoke({ action: 'update', id, html, slug: slugSource, title });
+    if (typeof reply.updated !== 'boolean') throw new PublishingError('The publishing service gave an unexpected reply.');
+    return reply.updated;
+  }
+
+  /** A data address of the document: "data:text/html;charset=utf-8," and the percent-encoded UTF-8 bytes. */
+  htmlToURI(html: string): string {
+    return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+  }
+
+  buildHtmlTemplate(page: PageTemplateObx, template: string): string {
+    return buildHtmlTemplate(page, template);
+  }
+
+  private async invoke(body: Record<string, unknown>): Promise<Record<string, unknown>> {
+    // Waits for a token request still on its way, and renews the token, so no call goes out stale.
+    await this.wpStoreApiController.wordpressInitialize();
+    const token = this.wpStoreApiController.token;
+    const reply = await supabaseClient().functions.invoke<unknown>(publishFunctionName, {
+      body,
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    });
+    const data: unknown = reply.data;
+    const error: unknown = reply.error;
+    if (error) throw await publishingError(error);
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      throw new PublishingError('The publishing service gave an unexpected reply.');
+    }
+    return data as Record<string, unknown>;
+  }
+}
+
+async function publishingError(error: unknown): Promise<PublishingError> {
+  const { message, status } = await describeFunctionError(error, 'The publishing service');
+  return new PublishingError(message, status);
+}

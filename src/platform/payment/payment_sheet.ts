@@ -1,0 +1,44 @@
+/**
+ * The card payment sheet as a port: set up with a payment intent, presented, and either paid or
+ * ended with a `PaymentSheetError` (closing the sheet counts as one). Stripe.js serves real keys;
+ * the local backend's key gets a test sheet that pays through the local "payment-sheet" function.
+ */
+
+export interface PaymentSheetParams {
+  customFlow: boolean;
+  customerId: string;
+  customerEphemeralKeySecret: string;
+  paymentIntentClientSecret: string;
+  merchantDisplayName: string;
+  style: 'dark';
+  allowsDelayedPaymentMethods: boolean;
+}
+
+export type PaymentSheetFailure = 'Canceled' | 'Failed';
+
+/** The sheet's own error: the user closed it, or the payment was declined. */
+export class PaymentSheetError extends Error {
+  override name = 'PaymentSheetError';
+  constructor(readonly code: PaymentSheetFailure, message: string) {
+    super(message);
+  }
+}
+
+export interface PaymentSheet {
+  initPaymentSheet(params: PaymentSheetParams): Promise<void>;
+  /** Resolves once paid; rejects with `PaymentSheetError` when closed or declined. */
+  presentPaymentSheet(): Promise<void>;
+}
+
+/** The publishable key that the local backend writes into ".env". */
+export const localPublishableKey = 'pk_test_local';
+
+/** The sheet for a publishable key: the local test sheet for the local key, else Stripe.js. */
+export async function paymentSheetFor(publishableKey: string, returnUrl: string): Promise<PaymentSheet> {
+  if (publishableKey === localPublishableKey) {
+    const { LocalTestPaymentSheet } = await import('./local_test_payment_sheet');
+    return new LocalTestPaymentSheet();
+  }
+  const { StripePaymentSheet } = await import('./stripe_payment_sheet');
+  return StripePaymentSheet.create(publishableKey, returnUrl);
+}

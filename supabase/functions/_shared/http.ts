@@ -1,0 +1,50 @@
+/** Small HTTP helpers shared by the functions: CORS for the app's browser origin and JSON replies. */
+
+export const corsHeaders: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'authorization, x-client-info, apikey, content-type',
+  'Access-Control-Allow-Methods': 'POST, OPTIONS',
+};
+
+export function jsonResponse(status: number, body: unknown): Response {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { ...corsHeaders, 'Content-Type': 'application/json' },
+  });
+}
+
+/** A refusal or failure that reaches the caller as `{ "error": message }` with its status. */
+export class FunctionError extends Error {
+  constructor(readonly status: number, message: string) {
+    super(message);
+  }
+}
+
+/**
+ * Runs a function body for a JSON POST: answers the CORS preflight, refuses other methods and
+ * bodies that are not a JSON object, and turns a `FunctionError` into its reply. Any other error
+ * is answered 500 without its details, which may hold secrets of the environment.
+ */
+export async function serveJson(
+  request: Request,
+  handle: (body: Record<string, unknown>, authorization: string | null) => Promise<unknown>,
+): Promise<Response> {
+  if (request.method === 'OPTIONS') return new Response('ok', { headers: corsHeaders });
+  if (request.method !== 'POST') return jsonResponse(405, { error: 'Use POST.' });
+  let body: unknown;
+  try {
+    body = await request.json();
+  } catch {
+    return jsonResponse(400, { error: 'The request body must be a JSON object.' });
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return jsonResponse(400, { error: 'The request body must be a JSON object.' });
+  }
+  try {
+    return jsonResponse(200, await handle(body as Record<string, unknown>, request.headers.get('Authorization')));
+  } catch (error) {
+    if (error instanceof FunctionError) return jsonResponse(error.status, { error: error.message });
+    console.error(error);
+    return jsonResponse(500, { error: 'The function failed.' });
+  }
+}
