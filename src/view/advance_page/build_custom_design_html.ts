@@ -98,26 +98,40 @@ function sectionPiece(section: SectionTemplateModel, products: ReadonlyMap<numbe
   ].join('\n');
 }
 
-type MarkSpec = readonly [key: string, kind?: AddressKind];
+/** A data key, its mark, and whether its value becomes an address. */
+interface MarkSpec {
+  key: string;
+  mark: string;
+  kind?: AddressKind;
+}
+
+const spec = (key: string, kind?: AddressKind): MarkSpec => ({ key, mark: `##${key}##`, kind });
 
 const singleBlockMarks: readonly MarkSpec[] = [
-  ['headerimage', 'picture'],
-  ['bgimage', 'picture'],
-  ['heading'],
-  ['subheading'],
-  ['content'],
-  ['button1'],
-  ['button1url', 'link'],
-  ['button2'],
-  ['button2url', 'link'],
+  spec('headerimage', 'picture'),
+  spec('bgimage', 'picture'),
+  spec('heading'),
+  spec('subheading'),
+  spec('content'),
+  spec('button1'),
+  spec('button1url', 'link'),
+  spec('button2'),
+  spec('button2url', 'link'),
 ];
 
-const cardMarks = (i: number): readonly MarkSpec[] => [[`headerimage${i}`, 'picture'], [`heading${i}`], [`subheading${i}`]];
+const cardMarks: readonly (readonly MarkSpec[])[] = [0, 1, 2, 3].map((i) => [
+  spec(`headerimage${i}`, 'picture'),
+  spec(`heading${i}`),
+  spec(`subheading${i}`),
+]);
+
+const footerCompanyMarks = [spec('companyname'), spec('address')];
+const footerContactMarks = [spec('email'), spec('phone')];
 
 /** Fills the marks of `specs` in their order from `map`; a missing value fills as the empty text. */
 function fillFrom(template: string, map: JsonMap | undefined, specs: readonly MarkSpec[]): string {
   let text = template;
-  for (const [key, kind] of specs) text = fillMark(text, `##${key}##`, pageValue(dataText(map, key) ?? '', kind));
+  for (const { key, mark, kind } of specs) text = fillMark(text, mark, pageValue(dataText(map, key) ?? '', kind));
   return text;
 }
 
@@ -134,13 +148,13 @@ function filledFragment(entry: DecodedSectionEntry): string {
       const count = entry.itemCount;
       if (count !== 2 && count !== 3 && count !== 4) break;
       let text = template;
-      for (let i = 0; i < count; i++) text = fillFrom(text, dataMapAt(data, i), cardMarks(i));
+      for (let i = 0; i < count; i++) text = fillFrom(text, dataMapAt(data, i), cardMarks[i]);
       return text;
     }
     case 'footer': {
       if (entry.index === 0) {
-        let text = fillFrom(template, dataMapAt(data, 0), [['companyname'], ['address']]);
-        text = fillFrom(text, dataMapAt(data, 1), [['email'], ['phone']]);
+        let text = fillFrom(template, dataMapAt(data, 0), footerCompanyMarks);
+        text = fillFrom(text, dataMapAt(data, 1), footerContactMarks);
         return fillMark(text, '##links##', linkItems(dataMapAt(data, 2)));
       }
       if (entry.index === 1) return fillMark(template, '##links##', linkItems(dataMapAt(data, 0)));

@@ -5,17 +5,15 @@
  * replacement patterns.
  */
 
-const htmlEscapes: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
 /** The value as text that can stand in an element or a quoted attribute. */
 export function escapeHtml(value: string): string {
-  return /[&<>"']/.test(value) ? value.replace(/[&<>"']/g, (c) => htmlEscapes[c]) : value;
+  if (!/[&<>"']/.test(value)) return value;
+  return value
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
 }
 
 /** A link goes into an href; a picture into an img src or a CSS url('...'). */
@@ -29,17 +27,22 @@ const linkSchemes = new Set(['http', 'https', 'mailto', 'tel']);
  * url('...') are percent-encoded. The result still needs `escapeHtml`.
  */
 export function safeAddress(value: string, kind: AddressKind): string {
-  // Browsers ignore blanks, tabs and line breaks around and inside a scheme; read it as they do.
-  const probe = Array.from(value)
-    .filter((c) => c > ' ')
-    .join('');
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(probe)?.[1].toLowerCase();
-  if (scheme !== undefined && !linkSchemes.has(scheme)) {
-    const dataPicture = kind === 'picture' && /^data:image\//i.test(probe);
-    if (!dataPicture) return '';
-  }
-  return value.replace(/['()\\\n\r\f]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
+  if (value.includes(':') && !allowedScheme(value, kind)) return '';
+  return /['()\\\n\r\f]/.test(value) ? value.replace(/['()\\\n\r\f]/g, percentEncoded) : value;
 }
+
+function allowedScheme(value: string, kind: AddressKind): boolean {
+  if (value.startsWith('https:') || value.startsWith('http:')) return true;
+  // Browsers ignore blanks, tabs and line breaks around and inside a scheme; read it as they do.
+  // The scheme is what stands before the first colon; "data:image/" needs a few characters more.
+  let probe = '';
+  for (const c of value.slice(0, value.indexOf(':') + 8)) if (c > ' ') probe += c;
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(probe)?.[1].toLowerCase();
+  if (scheme === undefined || linkSchemes.has(scheme)) return true;
+  return kind === 'picture' && /^data:image\//i.test(probe);
+}
+
+const percentEncoded = (c: string) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
 
 /** Fills every occurrence of `mark` with `value`, both taken as plain text. */
 export function fillMark(text: string, mark: string, value: string): string {

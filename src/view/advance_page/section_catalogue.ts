@@ -175,6 +175,13 @@ export function findSectionDefinition(key: string): SectionDefinition | undefine
   return sectionCatalogue.find((definition) => definition.key === key);
 }
 
+/** The definition of a key of the catalogue. */
+export function definitionOf(key: SectionKey): SectionDefinition {
+  const definition = findSectionDefinition(key);
+  if (!definition) throw new Error(`No section template "${key}"`);
+  return definition;
+}
+
 /** The flags every card map carries, without a card number. */
 const cardFlags: Flags = {
   hasBgImage: false,
