@@ -5,7 +5,7 @@ import { reactRefresh } from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.local', 'public'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.local', 'public', 'server/seed/assets'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

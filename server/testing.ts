@@ -3,6 +3,9 @@
  * a free loopback port, with its own signing secret. Start one per file (about 0.4 GB each) and
  * stop it when the file is done.
  */
+import { createClient, type SupabaseClientOptions } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { seedBackend } from './seed/seed';
 import { startBackend } from './supabase/backend';
 import { migratedDump, openDatabase } from './supabase/db';
 import type { FunctionHandler } from './supabase/functions';
@@ -27,6 +30,8 @@ export interface TestBackend {
 
 export interface TestBackendOptions {
   functions?: Record<string, FunctionHandler>;
+  /** Adds the ready templates, their pictures and bodies that `npm start` begins with. */
+  seed?: boolean;
 }
 
 let dump: Promise<Blob> | undefined;
@@ -34,6 +39,7 @@ let dump: Promise<Blob> | undefined;
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   dump ??= migratedDump();
   const db = await openDatabase({ dump: await dump });
+  if (options.seed) await seedBackend(db);
   const secret = newJwtSecret();
   const backend = await startBackend({ db, secret, mailbox: new Mailbox(), functions: options.functions });
   return {
@@ -45,4 +51,31 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     sql: async <T>(query: string, params: unknown[] = []) => (await db.query<T>(query, params)).rows,
     stop: () => backend.stop(),
   };
+}
+
+type Transport = NonNullable<NonNullable<SupabaseClientOptions<'public'>['realtime']>['transport']>;
+
+/** A supabase-js client of `backend` for Node tests: no stored session, `ws` for realtime. */
+export function testClient(backend: TestBackend, key = backend.anonKey) {
+  return createClient(backend.url, key, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as unknown as Transport },
+  });
+}
+
+export type TestClient = ReturnType<typeof testClient>;
+
+/** Signs a new user up, confirms the mailed code and hands back their signed-in client and id. */
+export async function confirmedUser(
+  backend: TestBackend,
+  email: string,
+  password = 'correct horse',
+): Promise<{ client: TestClient; userId: string }> {
+  const client = testClient(backend);
+  const signUp = await client.auth.signUp({ email, password });
+  if (signUp.error) throw signUp.error;
+  const code = backend.mailbox.latest(email, 'signup')?.code ?? '';
+  const verified = await client.auth.verifyOtp({ email, token: code, type: 'signup' });
+  if (verified.error || !verified.data.user) throw verified.error ?? new Error('no user after the code');
+  return { client, userId: verified.data.user.id };
 }

@@ -5,7 +5,7 @@
  */
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 import { createHash } from 'node:crypto';
-import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ApiRole } from './jwt';
@@ -77,6 +77,10 @@ export async function migratedDump(): Promise<Blob> {
     const partial = `${path}.${process.pid}.${Date.now()}.partial`;
     await writeFile(partial, Buffer.from(await dump.arrayBuffer()));
     await rename(partial, path);
+    // Dumps of older migrations are never read again.
+    for (const name of await readdir(dumpCacheDir)) {
+      if (name.endsWith('.tar.gz') && join(dumpCacheDir, name) !== path) await rm(join(dumpCacheDir, name), { force: true });
+    }
     return dump;
   } finally {
     await db.close();

@@ -4,6 +4,9 @@ import { ProductObx } from '../data/model/objectbox/product';
 import { openStore } from '../objectbox.g';
 import { Store } from '../platform/objectbox/store';
 import { registry, type TypeKey } from '../platform/state/registry';
+import { AdsMobController } from './adsmob_controller';
+import { ConnectivityController } from './connectivity_controller';
+import { CsvController } from './csv_controller';
 import { CustomDesignController } from './custom_design_controller';
 import { InitialBinding } from './initial_binding';
 import { PageTemplateController } from './page_template_controller';
@@ -20,6 +23,9 @@ describe('InitialBinding', () => {
     { type: ProductController, field: () => InitialBinding.productController },
     { type: CustomDesignController, field: () => InitialBinding.customDesignController },
     { type: PageTemplateController, field: () => InitialBinding.pageTemplateController },
+    { type: AdsMobController, field: () => InitialBinding.adsMobController },
+    { type: ConnectivityController, field: () => InitialBinding.connectivityController },
+    { type: CsvController, field: () => InitialBinding.csvController },
   ])('$type.typeName: the lookup by type and the static field give one object, also after a removal', ({ type, field }) => {
     const found = registry.find(type);
     expect(found).toBe(field());

@@ -9,6 +9,7 @@ import { AuthenticationManager } from './authentication_manager';
 import { ConnectivityController } from './connectivity_controller';
 import { CsvController } from './csv_controller';
 import { CustomDesignController } from './custom_design_controller';
+import { MediaController } from './media_controller';
 import { PagePurchasedController } from './page_purchased_controller';
 import { PageTemplateController } from './page_template_controller';
 import { ProductController } from './product_controller';
@@ -16,6 +17,7 @@ import { SecureStorage } from './secure_storage';
 
 export class InitialBinding {
   private static adsMob?: AdsMobController;
+  private static media?: MediaController;
   private static pagePurchased?: PagePurchasedController;
   private static secure?: SecureStorage;
   private static authentication?: AuthenticationManager;
@@ -27,6 +29,10 @@ export class InitialBinding {
 
   static get adsMobController(): AdsMobController {
     return (InitialBinding.adsMob ??= new AdsMobController());
+  }
+
+  static get mediaController(): MediaController {
+    return (InitialBinding.media ??= new MediaController());
   }
 
   static get pageTemplateController(): PageTemplateController {
@@ -64,6 +70,7 @@ export class InitialBinding {
 
   dependencies(): void {
     registry.lazyPut(AdsMobController, () => InitialBinding.adsMobController, { fenix: true });
+    registry.lazyPut(MediaController, () => InitialBinding.mediaController, { fenix: true });
     registry.lazyPut(PageTemplateController, () => InitialBinding.pageTemplateController, { fenix: true });
     registry.lazyPut(PagePurchasedController, () => InitialBinding.pagePurchasedController, { fenix: true });
     registry.lazyPut(SecureStorage, () => InitialBinding.secureStorage, { fenix: true });

@@ -1,9 +1,10 @@
 -- The app's four tables. Column names are the app's own (quoted, camel case); "objectId" is the
--- key and is given by the database when a row is added without one.
+-- key and is given by the database when a row is added without one. Dates are kept as the app
+-- writes them, a wall-clock time without a zone, so that they read back exactly as written.
 
 create table public."PageTemplate" (
   "objectId" text primary key default gen_random_uuid()::text,
-  "createdAt" timestamptz default now(),
+  "createdAt" timestamp default now(),
   "createdBy" text,
   "title" text,
   "subTitle" text,
@@ -17,8 +18,8 @@ create index "PageTemplate_category_createdAt" on public."PageTemplate" ("catego
 
 create table public."PagePurchased" (
   "objectId" text primary key default gen_random_uuid()::text,
-  "createdAt" timestamptz default now(),
-  "updatedAt" timestamptz,
+  "createdAt" timestamp default now(),
+  "updatedAt" timestamp,
   "createdBy" text,
   "title" text,
   "wpPageId" text,
@@ -34,7 +35,7 @@ create index "PagePurchased_createdBy_isEcommerce" on public."PagePurchased" ("c
 
 create table public."UserUploadedFile" (
   "objectId" text primary key default gen_random_uuid()::text,
-  "createdAt" timestamptz default now(),
+  "createdAt" timestamp default now(),
   "bucketName" text,
   "fileName" text,
   "createdBy" text
@@ -44,7 +45,7 @@ create index "UserUploadedFile_createdBy" on public."UserUploadedFile" ("created
 create table public."RemoveAccount" (
   "objectId" text primary key default gen_random_uuid()::text,
   "userId" text not null,
-  "createdAt" timestamptz default now()
+  "createdAt" timestamp default now()
 );
 -- One removal request per user, also when two requests race past the app's own check.
 create unique index "RemoveAccount_userId" on public."RemoveAccount" ("userId");

@@ -43,6 +43,7 @@ export class OverlayEntry<R = unknown> implements DialogHandle<R> {
     readonly options: BottomSheetOptions,
   ) {
     this.result = new Promise<R | undefined>((resolve) => (this.settle = resolve as (value: unknown) => void));
+    this.close = this.close.bind(this); // handed around as a plain function
     makeObservable(this, { open: observable });
   }
 
@@ -136,15 +137,26 @@ class Overlays {
   showSnackbar(content: SnackbarContent): SnackbarEntry {
     // One bar at a time: a new one sends the current one away.
     this.showingSnackbar()?.close();
-    const entry = new SnackbarEntry(content, (gone) =>
-      runInAction(() => this.snackbars.splice(this.snackbars.indexOf(gone), 1)),
-    );
+    const entry = new SnackbarEntry(content, (gone) => {
+      const index = this.snackbars.indexOf(gone);
+      if (index >= 0) runInAction(() => this.snackbars.splice(index, 1));
+    });
     runInAction(() => this.snackbars.push(entry));
     return entry;
   }
 
   showingSnackbar(): SnackbarEntry | undefined {
     return this.snackbars.find((entry) => entry.open);
+  }
+
+  /** Closes and forgets everything at once; for tests that start from a clean root. */
+  clear(): void {
+    for (const entry of this.entries) entry.close();
+    for (const entry of this.snackbars) entry.close();
+    runInAction(() => {
+      this.entries.splice(0);
+      this.snackbars.splice(0);
+    });
   }
 }
 

@@ -15,12 +15,20 @@ export type BeforeClose = () => Promise<void> | void;
 /** A screen's view of its own place on the stack. */
 export interface ScreenRoute {
   /** Closes this screen, and only this one, handing `result` to whoever pushed it. */
-  close(result?: unknown): void;
+  readonly close: (result?: unknown) => void;
   /** Registers work to finish before the screen goes; the returned function unregisters it. */
-  addBeforeClose(work: BeforeClose): () => void;
+  readonly addBeforeClose: (work: BeforeClose) => () => void;
 }
 
 let nextRouteId = 1;
+
+function startWork(work: BeforeClose): Promise<void> {
+  try {
+    return Promise.resolve(work());
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
 
 class Route implements ScreenRoute {
   readonly id = nextRouteId++;
@@ -37,23 +45,22 @@ class Route implements ScreenRoute {
     this.result = new Promise((resolve) => (this.settle = resolve));
   }
 
-  close(result?: unknown): void {
+  readonly close = (result?: unknown): void => {
     this.navigator.closeRoute(this, result);
-  }
+  };
 
-  addBeforeClose(work: BeforeClose): () => void {
+  readonly addBeforeClose = (work: BeforeClose): (() => void) => {
     this.beforeClose.add(work);
     return () => this.beforeClose.delete(work);
-  }
+  };
 
+  /** Starts the screen's work at once (only the first time) and settles when all of it has. */
   finishWork(): Promise<void> {
-    this.closingWork ??= Promise.allSettled([...this.beforeClose].map((work) => Promise.resolve().then(work))).then(
-      (outcomes) => {
-        for (const outcome of outcomes) {
-          if (outcome.status === 'rejected') console.error('Work before closing a screen failed:', outcome.reason);
-        }
-      },
-    );
+    this.closingWork ??= Promise.allSettled([...this.beforeClose].map(startWork)).then((outcomes) => {
+      for (const outcome of outcomes) {
+        if (outcome.status === 'rejected') console.error('Work before closing a screen failed:', outcome.reason);
+      }
+    });
     return this.closingWork;
   }
 }

@@ -67,10 +67,11 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
         onChange={(_event, index: number) => state.onItemTapped(index)}
         sx={{ flexShrink: 0, backgroundColor: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)' }}
       >
-        {dashboardTabs.map((tab) => (
+        {dashboardTabs.map((tab, index) => (
           <BottomNavigationAction
             key={tab.label}
             label={tab.label}
+            aria-current={index === state.currentIndex ? 'page' : undefined}
             icon={
               <SvgIcon>
                 <path d={tab.icon} />

@@ -1,0 +1,36 @@
+/** Screens the journeys start from, when the app's own first screen is not where they begin. */
+import Button from '@mui/material/Button';
+import type { ReactElement } from 'react';
+import { appNavigator } from '../../src/platform/state/navigator';
+import { AppAlert } from '../../src/utils/app_alert';
+import { DashboardView } from '../../src/view/dashboard/dashboard_view';
+import { AccountOpener } from './account_scene';
+
+function OpenerScreen({ title, action, label }: { title: string; action: () => void; label: string }) {
+  return (
+    <main>
+      <h1>{title}</h1>
+      <Button variant="contained" onClick={action}>
+        {label}
+      </Button>
+    </main>
+  );
+}
+
+function DialogScreen() {
+  return (
+    <OpenerScreen
+      title="Second screen"
+      label="Open dialog"
+      action={() => void AppAlert.confirmation('Are you sure?', () => {}, (close) => close(true), 'Delete this template?')}
+    />
+  );
+}
+
+export const scenes: Record<string, (params: URLSearchParams) => ReactElement> = {
+  dashboard: (params) => <DashboardView initialTab={params.has('tab') ? Number(params.get('tab')) : undefined} />,
+  'account-opener': () => <AccountOpener />,
+  'dialog-over-screen': () => (
+    <OpenerScreen title="First screen" label="Open screen" action={() => void appNavigator.push(<DialogScreen />)} />
+  ),
+};

@@ -1,0 +1,77 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startHarness, type Harness } from './harness/serve';
+
+const testEnv = 'SUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANNON_KEY=test-anon-key\nSTRIPE_PUB=pk_test_local\n';
+
+const test = base.extend<{ page: Page }, { harness: Harness }>({
+  harness: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, provide) => {
+      const harness = await startHarness();
+      await provide(harness);
+      await harness.stop();
+    },
+    { scope: 'worker' },
+  ],
+  page: async ({ page }, provide) => {
+    await page.route('**/.env', (route) => route.fulfill({ status: 200, body: testEnv, contentType: 'text/plain' }));
+    await provide(page);
+  },
+});
+
+const tabLabels = ['Home', 'Build', 'Shop', 'Live', 'Menu'];
+
+function bar(page: Page) {
+  return page.getByRole('navigation');
+}
+
+async function expectSelected(page: Page, label: string) {
+  await expect(bar(page).locator('[aria-current="page"]')).toHaveText(label);
+}
+
+test('the dashboard shows its five tabs, on "Home"', async ({ page }) => {
+  await page.goto('/');
+  await expect(bar(page).getByRole('button')).toHaveText(tabLabels);
+  await expectSelected(page, 'Home');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await bar(page).getByRole('button', { name: 'Live' }).click();
+  await expect(page.getByRole('heading', { name: 'My Website' })).toBeVisible();
+  await expectSelected(page, 'Live');
+});
+
+test('a dashboard with initial tab 1 shows "Build" a second after it starts', async ({ page, harness }) => {
+  await page.goto(`${harness.url}?scene=dashboard&tab=1`);
+  await expectSelected(page, 'Home');
+  const shownAt = Date.now();
+  await expectSelected(page, 'Build');
+  expect(Date.now() - shownAt).toBeGreaterThan(400);
+  await expect(page.getByTestId('my-page-view')).toBeAttached();
+});
+
+test('offline shows "no internet connection" over the bar, and the tabs come back online', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('no internet connection')).toBeVisible();
+  await expect(bar(page)).toBeVisible();
+  await bar(page).getByRole('button', { name: 'Shop' }).click();
+  await context.setOffline(false);
+  await expect(page.getByText('no internet connection')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Online Shop' })).toBeVisible();
+});
+
+test("the browser's back control closes a dialog, not the screen beneath it", async ({ page, harness }) => {
+  await page.goto(`${harness.url}?scene=dialog-over-screen`);
+  await page.getByRole('button', { name: 'Open screen' }).click();
+  await expect(page.getByRole('heading', { name: 'Second screen' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open dialog' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Delete this template?');
+
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Second screen' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'First screen' })).toBeVisible();
+  await expect(page).toHaveURL(/scene=dialog-over-screen/);
+});

@@ -1,0 +1,20 @@
+/** For component tests: renders a screen as the app's first screen, with the theme and the overlay host. */
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { appTheme } from '../../config/app_theme';
+import { overlays } from './dialogs';
+import { NavigatorHost } from './navigator';
+import { OverlayHost } from './overlay_host';
+
+export function renderApp(home: ReactElement): RenderResult {
+  overlays.clear();
+  return render(
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <NavigatorHost home={home} />
+      <OverlayHost />
+    </ThemeProvider>,
+  );
+}
