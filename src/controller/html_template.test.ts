@@ -68,7 +68,7 @@ describe('buildHtmlTemplate', () => {
         ' <img src="https://img.test/logo.png">',
         ' <h1>Ann&#39;s Bakery</h1><h2>Fresh bread</h2><p>Open daily</p>',
         ' <section style="background:url(\'\')"><h3>Why us</h3><h4>Since 1990</h4>',
-        ' <p>Familyrun</p><div class="row">',
+        ' <p>Family run</p><div class="row">',
         ' <div class="col-lg-4 col-sm-6 col-md-6 mb-3 d-flex align-items-stretch"> <div class="card card-margin">',
         ' <div class="card-header bg-white" style="border:none;"> <h5 class="card-title"> Oven</h5> </div>',
         ' <div class="card-body"> <p class="card-title">Stone &lt;baked&gt;</p> </div> </div> </div>',
@@ -88,7 +88,7 @@ describe('buildHtmlTemplate', () => {
         ' <li class="m-1"> <a id="facebook" class="btn btn-light btn-facebook" href="https://fb.test/ann" rel="nofollow"> facebook </a> </li>',
         ' <li class="m-1"> <a id="tiktok" class="btn btn-light btn-tiktok" href="" rel="nofollow"> tiktok </a> </li>',
         ' </ul> <p>111 / 222 / ann@bakery.test</p> <p>1 Main St, York YO1, UK ##state##</p>',
-        ' </footer> </body></html>',
+        ' </footer> </body> </html>',
       ].join(''),
     );
   });
@@ -102,7 +102,7 @@ describe('buildHtmlTemplate', () => {
     ['a mark filled earlier stays inside a value', { city: '##header_title##', header_title: 'T' }, '##contact_city##', '##header_title##'],
     ['replacement patterns stay literal', { header_title: 'Save $$ $& $1 $`' }, '##header_title##', 'Save $$ $&amp; $1 $`'],
     ['text is HTML-escaped', { header_title: `<b>"Tom" & 'Jerry'</b>` }, '##header_title##', '&lt;b&gt;&quot;Tom&quot; &amp; &#39;Jerry&#39;&lt;/b&gt;'],
-    ['a line feed joins the words around it', { header_content: 'two\nwords' }, '##header_content##', 'twowords'],
+    ['a line feed keeps the words around it apart', { header_content: 'two\nwords' }, '##header_content##', 'two words'],
     ['a carriage return counts as whitespace', { header_content: 'a\r\nb' }, '##header_content##', 'a b'],
     ['whitespace runs become one blank', { header_content: 'a \t\f  b' }, '##header_content##', 'a b'],
     ['an image address cannot close its CSS url', { header_bg_image: "a'b(c)\\.png" }, "url('##header_image##')", "url('a%27b%28c%29%5C.png')"],

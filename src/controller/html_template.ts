@@ -1,7 +1,7 @@
 /**
  * Filling a ready template: its 30 marks ("##key##") replaced one after the other from a
- * ready-template page, the card lists built into three fragments, then every line feed removed
- * and every run of whitespace collapsed to one blank. Values reach the page as the composed page's
+ * ready-template page, the card lists built into three fragments, then every line feed and every
+ * run of whitespace turned into one blank. Values reach the page as the composed page's
  * do: marks filled as plain text, values HTML-escaped, addresses limited to harmless schemes.
  */
 import { IntroItem } from '../data/model/json_model/intro_item';
@@ -84,9 +84,10 @@ function markValues(page: PageTemplateObx): ReadonlyArray<readonly [string, stri
   ];
 }
 
-/** The template with its marks filled from `page`, without line feeds, whitespace runs as one blank. */
+/** The template with its marks filled from `page`, on one line, whitespace runs as one blank. */
 export function buildHtmlTemplate(page: PageTemplateObx, template: string): string {
   let html = template;
   for (const [mark, value] of markValues(page)) html = fillMark(html, mark, value);
-  return html.split('\n').join('').replace(/\s+/g, ' ');
+  // A line feed becomes a blank rather than nothing: a text typed on two lines keeps its words apart.
+  return html.replace(/\s+/g, ' ');
 }

@@ -1,9 +1,11 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ProductObx } from '../data/model/objectbox/product';
+import { setBackendForTests } from '../config/db_connection';
 import { openStore } from '../objectbox.g';
 import { Store } from '../platform/objectbox/store';
 import { registry, type TypeKey } from '../platform/state/registry';
+import { testClient } from '../test_support/supabase_test_client';
 import { AdsMobController } from './adsmob_controller';
 import { ConnectivityController } from './connectivity_controller';
 import { CsvController } from './csv_controller';
@@ -14,6 +16,9 @@ import { ProductController } from './product_controller';
 
 beforeAll(async () => {
   registry.reset();
+  // Made but never asked: the backend controllers only need a client and its address.
+  const url = 'http://127.0.0.1:9';
+  setBackendForTests(testClient(url, 'anon'), new Map([['SUPABASE_URL', url]]));
   registry.put(Store, await openStore('/obx-quillory', new IDBFactory()));
   new InitialBinding().dependencies();
 });

@@ -1,12 +1,73 @@
-/** Ready-template pages: the local ones being filled in on the device. */
-import type { PageTemplateObx } from '../data/model/objectbox/page_template';
+/**
+ * Ready-template pages: the backend's ready templates, the sample page a new page starts from, and
+ * the local pages being filled in on the device.
+ */
+import type { JsonMap } from '../data/model/json_decode';
+import { IntroItem } from '../data/model/json_model/intro_item';
+import { ServiceItem } from '../data/model/json_model/service_item';
+import { SocialLink } from '../data/model/json_model/social_link';
+import { PageTemplateObx } from '../data/model/objectbox/page_template';
 import { PageTemplateObxRepo } from '../data/repo/objectbox/page_template_obx/repo_page_template_obx';
+import { PageTemplateProviderApi } from '../data/repo/page_template/provider_api_page_template';
+import { registry } from '../platform/state/registry';
+import { MediaController } from './media_controller';
+import { samplePage } from './sample_page';
+
+/** No ready template has the asked-for id (or the query failed). */
+export class NoTemplateError extends Error {
+  constructor(objectId: string, options?: ErrorOptions) {
+    super(`No ready template has the id "${objectId}".`, options);
+    this.name = 'NoTemplateError';
+  }
+}
+
+/** The object in the bucket "media" that the sample page shows wherever it has a picture. */
+export const samplePictureName = 'bgcard-1.png';
 
 export class PageTemplateController {
   static readonly typeName = 'PageTemplateController';
 
-  /** Needs the store registered: the repository looks it up. */
-  constructor(readonly pageTemplateObxRepo: PageTemplateObxRepo = new PageTemplateObxRepo()) {}
+  /** Needs the backend client and the store: start-up sets up both before the first screen. */
+  constructor(
+    readonly pageTemplateProviderApi: PageTemplateProviderApi = new PageTemplateProviderApi(),
+    readonly pageTemplateObxRepo: PageTemplateObxRepo = new PageTemplateObxRepo(),
+    readonly mediaController: MediaController = registry.find(MediaController),
+  ) {}
+
+  /**
+   * The template's row, its HTML body's object name ("content") included. Raises
+   * `NoTemplateError` when no row comes back, which is also what a failed query gives.
+   */
+  async getById(objectId: string): Promise<JsonMap> {
+    const response = await this.pageTemplateProviderApi.getById(objectId);
+    const row = response.data.at(0);
+    if (row === undefined) throw new NoTemplateError(objectId, { cause: response.error });
+    return row;
+  }
+
+  /**
+   * At most `limit` templates of the category ("" for all), newest first, from position
+   * page × limit; empty after a failed query. Raises when the window cannot be formed.
+   */
+  async getByCategory(category: string, limit: number, page: number): Promise<JsonMap[]> {
+    return (await this.pageTemplateProviderApi.getByCategory(category, limit, page)).data;
+  }
+
+  /** A new, unstored page filled with the sample texts and pictures; each call makes a fresh one. */
+  sampleData(): PageTemplateObx {
+    const picture = this.mediaController.getImageUrl(samplePictureName, this.mediaController.mediaBucket);
+    const { intros, services, socials, ...texts } = samplePage;
+    return new PageTemplateObx({
+      ...texts,
+      header_bg_image: picture,
+      about_image: picture,
+      intros: intros.map(([title, content]) => JSON.stringify(new IntroItem({ title, content }).toJson())),
+      services: services.map(([title, content]) =>
+        JSON.stringify(new ServiceItem({ title, content, image: picture }).toJson()),
+      ),
+      socials: socials.map((name) => JSON.stringify(new SocialLink({ name, link: 'url' }).toJson())),
+    });
+  }
 
   /** Unpublished pages, by the owner's contact name. */
   repoGetAll(): Promise<PageTemplateObx[] | undefined> {
