@@ -16,6 +16,7 @@ import {
   headerFields,
   introFields,
   serviceFields,
+  type PageTextField,
   type SectionTextField,
 } from './template_section_form';
 
@@ -59,7 +60,7 @@ describe('ready-template section editors', () => {
     const result = open(Editor, page);
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     for (const { label, field } of fields) {
-      expect((screen.getByLabelText(label) as HTMLTextAreaElement).value).toBe(`old ${field}`);
+      expect(screen.getByLabelText<HTMLTextAreaElement>(label).value).toBe(`old ${field}`);
       type(label, `  new ${field}\n `);
     }
     expect(fields.map(({ field }) => page[field])).toEqual(fields.map(({ field }) => `old ${field}`));
@@ -78,7 +79,7 @@ describe('ready-template section editors', () => {
     expect(page).toMatchObject({ header_title: '', header_subtitle: '', header_content: '' });
   });
 
-  it.each<[string, Editor, string, keyof PageTemplateObx, '' | undefined]>([
+  it.each<[string, Editor, string, PageTextField, '' | undefined]>([
     ['header background', EditHeaderSectionPage, 'Header background image', 'header_bg_image', undefined],
     ['header logo', EditHeaderSectionPage, 'Logo', 'header_logo_image', ''],
     ['about', EditAboutSectionPage, 'About image', 'about_image', undefined],
@@ -139,7 +140,7 @@ describe('ready-template section editors', () => {
 
     tap('Edit', cards()[1]);
     const sheet = await screen.findByTestId('card-sheet');
-    expect((within(sheet).getByLabelText('Title :') as HTMLTextAreaElement).value).toBe('Two');
+    expect(within(sheet).getByLabelText<HTMLTextAreaElement>('Title :').value).toBe('Two');
     type('Title :', ' Second ', sheet);
     tap('Save', sheet);
     expect(page.services?.map((json) => JSON.parse(json) as object)).toEqual([
@@ -172,7 +173,7 @@ describe('ready-template section editors', () => {
 
   it('service sheet: choosing a picture goes through the gallery and keeps the typed texts', async () => {
     const page = new PageTemplateObx();
-    open(EditServiceSectionPage, page);
+    void open(EditServiceSectionPage, page);
     tap('Add');
     let sheet = await screen.findByTestId('card-sheet');
     type('Title :', 'Typed first', sheet);
@@ -182,7 +183,7 @@ describe('ready-template section editors', () => {
     await waitFor(() => expect(screen.getAllByTestId('card-sheet')).toHaveLength(1));
     sheet = screen.getByTestId('card-sheet');
     expect(within(sheet).getByRole('group', { name: 'Card image' })).toBeTruthy();
-    expect((within(sheet).getByLabelText('Title :') as HTMLTextAreaElement).value).toBe('Typed first');
+    expect(within(sheet).getByLabelText<HTMLTextAreaElement>('Title :').value).toBe('Typed first');
     tap('Save', sheet);
     expect(page.services).toEqual([cardJson({ title: 'Typed first', subTitle: '', content: '', image: 'https://media.test/card.png' })]);
   });
