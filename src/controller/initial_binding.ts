@@ -5,9 +5,12 @@
  */
 import { registry } from '../platform/state/registry';
 import { AdsMobController } from './adsmob_controller';
+import { AuthenticationManager } from './authentication_manager';
 import { ConnectivityController } from './connectivity_controller';
 import { CsvController } from './csv_controller';
 import { InAppPurchaseController } from './in_app_purchase_controller';
+import { PagePurchasedController } from './page_purchased_controller';
+import { SecureStorage } from './secure_storage';
 import { StripeController } from './stripe_controller';
 import { WordpressController } from './wordpress_controller';
 import { WpStoreApiController } from './wp_store_api_controller';
@@ -17,7 +20,10 @@ export class InitialBinding {
   private static adsMob?: AdsMobController;
   private static wpStoreApi?: WpStoreApiController;
   private static wordpress?: WordpressController;
+  private static pagePurchased?: PagePurchasedController;
   private static stripe?: StripeController;
+  private static secure?: SecureStorage;
+  private static authentication?: AuthenticationManager;
   private static connectivity?: ConnectivityController;
   private static csv?: CsvController;
   private static inAppPurchase?: InAppPurchaseController;
@@ -34,8 +40,21 @@ export class InitialBinding {
     return (InitialBinding.wordpress ??= new WordpressController());
   }
 
+  static get pagePurchasedController(): PagePurchasedController {
+    return (InitialBinding.pagePurchased ??= new PagePurchasedController());
+  }
+
   static get stripeController(): StripeController {
     return (InitialBinding.stripe ??= new StripeController());
+  }
+
+  /** Registered, but the account service works with a store of its own on the same keys. */
+  static get secureStorage(): SecureStorage {
+    return (InitialBinding.secure ??= new SecureStorage());
+  }
+
+  static get authenticationManager(): AuthenticationManager {
+    return (InitialBinding.authentication ??= new AuthenticationManager());
   }
 
   static get connectivityController(): ConnectivityController {
@@ -54,7 +73,10 @@ export class InitialBinding {
     registry.lazyPut(AdsMobController, () => InitialBinding.adsMobController, { fenix: true });
     registry.lazyPut(WpStoreApiController, () => InitialBinding.wpStoreApiController, { fenix: true });
     registry.lazyPut(WordpressController, () => InitialBinding.wordpressController, { fenix: true });
+    registry.lazyPut(PagePurchasedController, () => InitialBinding.pagePurchasedController, { fenix: true });
     registry.lazyPut(StripeController, () => InitialBinding.stripeController, { fenix: true });
+    registry.lazyPut(SecureStorage, () => InitialBinding.secureStorage, { fenix: true });
+    registry.lazyPut(AuthenticationManager, () => InitialBinding.authenticationManager, { fenix: true });
     registry.lazyPut(ConnectivityController, () => InitialBinding.connectivityController, { fenix: true });
     registry.lazyPut(CsvController, () => InitialBinding.csvController, { fenix: true });
     registry.lazyPut(InAppPurchaseController, () => InitialBinding.inAppPurchaseController, { fenix: true });
