@@ -14,6 +14,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test-setup.ts'],
+          // The first test of a file pays for loading MUI into jsdom; on a busy machine that alone
+          // can pass the default five seconds.
+          testTimeout: 20_000,
         },
       },
       {
@@ -21,6 +24,10 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          globalSetup: ['server/prepare_dump.ts'],
+          // Each server test file starts its own backend from the dump; on a loaded machine that
+          // can take several seconds.
+          hookTimeout: 60_000,
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'supabase/**/*.test.ts'],
         },
       },

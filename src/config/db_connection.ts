@@ -2,7 +2,7 @@
  * The start-up connector: step one reads ".env" and makes the backend client, step two opens the
  * local store and registers it under `Store`.
  */
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { registry } from '../platform/state/registry';
 import { Store } from '../platform/objectbox/store';
 import { envText, loadEnvAsset, type Env } from './env';
@@ -26,7 +26,10 @@ export function appEnv(): Env {
 export class DbConnection {
   /** Configuration and backend client. */
   async init(): Promise<void> {
-    env = await loadEnvAsset();
+    // The client library is a large part of the app's script: it loads beside the ".env" fetch
+    // instead of holding up the first paint.
+    const [loaded, { createClient }] = await Promise.all([loadEnvAsset(), import('@supabase/supabase-js')]);
+    env = loaded;
     client = createClient(envText(env, 'SUPABASE_URL'), envText(env, 'SUPABASE_ANNON_KEY'));
   }
 

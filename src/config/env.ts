@@ -39,9 +39,16 @@ export function envText(env: Env, key: string): string {
   return env.get(key) ?? 'null';
 }
 
+declare global {
+  /** The ".env" request that index.html starts before the app's script has loaded. */
+  var quilloryEnvRequest: Promise<Response> | undefined;
+}
+
 /** Loads the app's ".env" asset; a missing or empty file is an error. */
 export async function loadEnvAsset(url = `${import.meta.env.BASE_URL}.env`): Promise<Env> {
-  const response = await fetch(url, { cache: 'no-store' });
+  const early = globalThis.quilloryEnvRequest;
+  globalThis.quilloryEnvRequest = undefined;
+  const response = await (early ?? fetch(url, { cache: 'no-store' }));
   if (!response.ok) throw new EnvFileError(`The configuration file ".env" was not found (${response.status}).`);
   const text = await response.text();
   if (text.trim() === '') throw new EnvFileError('The configuration file ".env" is empty.');

@@ -204,3 +204,17 @@ describe('publishing through the backend function', () => {
     expect([...backend.wordpress.pages.values()].filter((page) => page.content === refused)).toEqual([]);
   });
 });
+
+describe('htmlToURI', () => {
+  it.each([
+    ['plain markup', '<h1>Hi</h1>'],
+    ['characters that end or escape an address', '<a href="#top">100% & more?</a>\n'],
+    ['text beyond ASCII', '<p>Café – 東京 🍞</p>'],
+  ])('gives a UTF-8 data address that reads back as the document: %s', (_name, html) => {
+    const uri = wordpress.htmlToURI(html);
+    const prefix = 'data:text/html;charset=utf-8,';
+    expect(uri.startsWith(prefix)).toBe(true);
+    expect(uri.slice(prefix.length)).not.toMatch(/[#\s"<>]/);
+    expect(decodeURIComponent(uri.slice(prefix.length))).toBe(html);
+  });
+});

@@ -38,9 +38,10 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
   useEffect(() => {
     // Signing in again with the stored credentials starts here too, once the account controller
     // is part of the app; then the card payment is prepared, then the connection watch.
-    InitialBinding.stripeController
-      .initStripe()
-      .catch((error: unknown) => console.error('Setting up card payments failed:', error));
+    // Nobody waits for it: a failure only means that card payments fail when they are asked for.
+    Promise.resolve()
+      .then(() => InitialBinding.stripeController.initStripe())
+      .catch((error: unknown) => console.warn('Card payments are not set up:', error instanceof Error ? error.message : error));
     connectivity.init().catch((error: unknown) => console.error('Checking the connection failed:', error));
     if (initialTab === undefined) return;
     const timer = setTimeout(() => state.onItemTapped(initialTab), initialTabDelayMs);
