@@ -1,7 +1,34 @@
 /**
- * Deployment settings that are not secrets and do not come from ".env". Change them per
- * deployment; the app reads them only from here.
+ * Settings that are not in ".env". Those that name a backend service are derived from the
+ * backend address ("SUPABASE_URL"), so a local backend serves them too and nothing else has to
+ * be configured.
  */
+import { appEnv } from './db_connection';
+import { envText } from './env';
+
+/** Path of the composed page's style sheet in the public "theme" bucket. */
+export const themeStyleSheetPath = '/storage/v1/object/public/theme/add_to_cart.css';
+
+/** Scheme and host of the storage that serves the public "theme" bucket: the backend's. */
+export function themeStorageHost(): string {
+  return originOf(envText(appEnv(), 'SUPABASE_URL'));
+}
+
+/** The composed page's style sheet address. */
+export function themeStyleSheetUrl(): string {
+  return themeStorageHost() + themeStyleSheetPath;
+}
+
+/** Scheme, host and port of an address; an address that does not parse is taken as it is, less trailing slashes. */
+export function originOf(address: string): string {
+  try {
+    const origin = new URL(address).origin;
+    if (origin !== 'null') return origin;
+  } catch {
+    // fall through
+  }
+  return address.replace(/\/+$/, '');
+}
 
 /** The publisher's terms and conditions page, shown in the sign-up form's sheet. */
 export const termsAndConditionsUrl = 'https://quillory.app/terms-and-conditions/';
