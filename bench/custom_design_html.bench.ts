@@ -36,7 +36,7 @@ const sections: string[] = Array.from({ length: 100 }, (_, n) =>
 );
 
 type Map = Record<string, unknown>;
-const text = (map: Map | undefined, key: string) => (typeof map?.[key] === 'string' ? (map[key] as string) : '');
+const text = (map: Map | undefined, key: string) => (typeof map?.[key] === 'string' ? map[key] : '');
 const fill = (t: string, map: Map | undefined, keys: string[]) => keys.reduce((acc, k) => acc.split(`##${k}##`).join(text(map, k)), t);
 const singleKeys = ['headerimage', 'bgimage', 'heading', 'subheading', 'content', 'button1', 'button1url', 'button2', 'button2url'];
 

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MyApp } from '../../my_app';
 import { appNavigator } from '../../platform/state/navigator';
+import { renderApp } from '../../platform/state/render_app';
 import { PickSectionView } from './pick_section_page';
 import type { SectionEntry } from './section_entry';
 
 async function openPicker() {
-  render(<MyApp home={<main>composer</main>} />);
+  renderApp(<main>composer</main>);
   let result!: Promise<SectionEntry | undefined>;
   act(() => {
     result = appNavigator.push<SectionEntry>(<PickSectionView />);

@@ -57,17 +57,30 @@ export function PickSectionView() {
     element.scrollTo?.({ left: index * element.clientWidth, behavior: 'smooth' });
   };
 
-  const onScroll = () => {
+  /** The page the pager rests on, when it rests on one. */
+  const restingPage = (): number | undefined => {
     const element = pager.current;
-    if (!element || element.clientWidth === 0) return;
+    if (!element || element.clientWidth === 0) return undefined;
     const page = element.scrollLeft / element.clientWidth;
     const nearest = Math.round(page);
-    if (Math.abs(page - nearest) > 0.02) return;
+    return Math.abs(page - nearest) <= 0.02 ? nearest : undefined;
+  };
+
+  const onScroll = () => {
+    const page = restingPage();
+    if (page === undefined) return;
     if (scrollingTo.current !== undefined) {
-      if (nearest === scrollingTo.current) scrollingTo.current = undefined;
+      if (page === scrollingTo.current) scrollingTo.current = undefined;
       return;
     }
-    setTab(nearest);
+    setTab(page);
+  };
+
+  // A swipe may cut a scroll to a chosen tab short; wherever the pager comes to rest wins.
+  const onScrollEnd = () => {
+    scrollingTo.current = undefined;
+    const page = restingPage();
+    if (page !== undefined) setTab(page);
   };
 
   return (
@@ -101,6 +114,7 @@ export function PickSectionView() {
       <Box
         ref={pager}
         onScroll={onScroll}
+        onScrollEnd={onScrollEnd}
         sx={{
           flex: 1,
           minHeight: 0,

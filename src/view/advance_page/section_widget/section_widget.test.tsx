@@ -1,19 +1,20 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { MyApp } from '../../../my_app';
+import { renderApp } from '../../../platform/state/render_app';
 import { getProTemplate } from '../templates_widget';
 import { Content21Widget } from './content/content_widgets';
 import { Footer0Widget, Footer1Widget } from './footer/footer_widgets';
 import { Header0Widget, Header1Widget, Header21Widget, Header2Widget, Header51Widget, Header5Widget } from './header/header_widgets';
 import type { SectionWidgetProps } from './section_widget';
 
-const show = (element: React.ReactElement) => render(<MyApp home={element} />);
+const show = (element: ReactElement) => renderApp(element);
 const texts = (key: string) =>
   Array.from(screen.getByTestId(`section-${key}`).querySelectorAll('.MuiTypography-root, button')).map((e) => e.textContent);
 const link = (name: string) => JSON.stringify({ name, link: `https://${name}.test/acme` });
 
 describe('section previews', () => {
-  it.each<[string, (p: SectionWidgetProps) => React.ReactElement, unknown, (string | null)[]]>([
+  it.each<[string, (p: SectionWidgetProps) => ReactElement, unknown, (string | null)[]]>([
     ['header0 without data', Header0Widget, undefined, ['Heading', 'SubHeading']],
     ['header0 with an empty heading', Header0Widget, { heading: '', subheading: 'Sub' }, ['Heading', 'Sub']],
     ['header1 without data', Header1Widget, undefined, ['Heading', 'SubHeading', 'Button']],
@@ -91,12 +92,9 @@ describe('section previews', () => {
 });
 
 describe('getProTemplate', () => {
-  it('gives the preview of a stored entry, whose tap adds nothing', () => {
-    const preview = getProTemplate({ heading: 'Welcome' }, 'header0');
-    expect(preview).toBeDefined();
-    show(<>{preview}</>);
-    fireEvent.click(screen.getByText('Welcome'));
-    expect(screen.getByTestId('section-header0')).toBeTruthy();
+  it('gives the preview of a stored entry, showing its data', () => {
+    show(<>{getProTemplate({ heading: 'Welcome' }, 'header0')}</>);
+    expect(texts('header0')).toEqual(['Welcome', 'SubHeading']);
   });
 
   it.each(['Header0', 'footer2', '', 'constructor'])('gives nothing for the key %j', (key) => {
