@@ -41,9 +41,13 @@ async function moveWithKeyboard(page: Page, from: number, to: number) {
   await page.getByRole('button', { name: `Move section ${from}` }).focus();
   await page.keyboard.press('Space');
   const status = page.getByRole('status');
-  for (let i = 0; i < 6 && !(await status.textContent())?.includes(`over droppable area section-${to - 1}.`); i++) {
+  const wanted = `over droppable area section-${to - 1}.`;
+  for (let i = 0; i < 6; i++) {
     await page.keyboard.press('ArrowDown');
     await expect(status).toContainText('was moved over');
+    // The list scrolls the moved tile into view; the place it is over is known once that ends.
+    await page.waitForTimeout(400);
+    if ((await status.textContent())?.includes(wanted)) break;
   }
   await page.keyboard.press('Space');
   await expect(status).toContainText(`dropped over droppable area section-${to - 1}`);
