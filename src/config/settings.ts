@@ -19,6 +19,14 @@ export function themeStyleSheetUrl(): string {
   return themeStorageHost() + themeStyleSheetPath;
 }
 
+/** Path of the template viewer's script in the public "js" bucket. */
+export const viewerScriptPath = '/storage/v1/object/public/js/8b777df2-640d-4ec4-a1c2-eaf639d54c86.js';
+
+/** Scheme and host of the storage that serves the public "js" bucket: the backend's. */
+export function scriptStorageHost(): string {
+  return originOf(envText(appEnv(), 'SUPABASE_URL'));
+}
+
 /** Scheme, host and port of an address; an address that does not parse is taken as it is, less trailing slashes. */
 export function originOf(address: string): string {
   try {

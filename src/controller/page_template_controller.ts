@@ -2,6 +2,7 @@
  * Ready-template pages: the backend's ready templates, the sample page a new page starts from, and
  * the local pages being filled in on the device.
  */
+import type { ApiResponse } from '../data/api/api_response';
 import type { JsonMap } from '../data/model/json_decode';
 import { IntroItem } from '../data/model/json_model/intro_item';
 import { ServiceItem } from '../data/model/json_model/service_item';
@@ -50,7 +51,12 @@ export class PageTemplateController {
    * page × limit; empty after a failed query. Raises when the window cannot be formed.
    */
   async getByCategory(category: string, limit: number, page: number): Promise<JsonMap[]> {
-    return (await this.pageTemplateProviderApi.getByCategory(category, limit, page)).data;
+    return (await this.queryByCategory(category, limit, page)).data;
+  }
+
+  /** `getByCategory` with the query's error beside the rows, for screens that say what failed. */
+  queryByCategory(category: string, limit: number, page: number): Promise<ApiResponse> {
+    return this.pageTemplateProviderApi.getByCategory(category, limit, page);
   }
 
   /** A new, unstored page filled with the sample texts and pictures; each call makes a fresh one. */

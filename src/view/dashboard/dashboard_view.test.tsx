@@ -1,10 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setBackendForTests } from '../../config/db_connection';
+import { InitialBinding } from '../../controller/initial_binding';
 import { openStore } from '../../objectbox.g';
 import { Store } from '../../platform/objectbox/store';
 import { registry } from '../../platform/state/registry';
 import { renderApp } from '../../platform/state/render_app';
+import { testClient } from '../../test_support/supabase_test_client';
 import { DashboardView } from './dashboard_view';
 
 /** The label of the bar's selected item. */
@@ -17,9 +20,12 @@ function setOnline(online: boolean) {
   act(() => void window.dispatchEvent(new Event(online ? 'online' : 'offline')));
 }
 
-// The "Build" tab reads the local store when it is shown.
+// The "Build" tab reads the local store when it is shown; "Home" asks a backend that is not there.
 beforeAll(async () => {
   registry.put(Store, await openStore('/obx-quillory', new IDBFactory()));
+  const nowhere = 'http://127.0.0.1:9';
+  setBackendForTests(testClient(nowhere, 'anon'), new Map([['SUPABASE_URL', nowhere]]));
+  new InitialBinding().dependencies();
 });
 
 afterEach(() => {
@@ -30,7 +36,7 @@ afterEach(() => {
 describe('DashboardView', () => {
   it('shows the five tabs in order, on "Home"', () => {
     renderApp(<DashboardView />);
-    expect(screen.getAllByRole('button').map((tab) => tab.textContent)).toEqual(['Home', 'Build', 'Shop', 'Live', 'Menu']);
+    expect(within(screen.getByRole('navigation')).getAllByRole('button').map((tab) => tab.textContent)).toEqual(['Home', 'Build', 'Shop', 'Live', 'Menu']);
     expect(selectedTab()).toBe('Home');
     expect(screen.getByTestId('home-view')).toBeTruthy();
   });
@@ -50,7 +56,8 @@ describe('DashboardView', () => {
     renderApp(<DashboardView />);
     const first = screen.getByTestId('home-view');
     fireEvent.click(screen.getByRole('button', { name: 'Live' }));
-    await screen.findByTestId('my-page-purchased-view');
+    // The tab's code loads on its first showing, which takes a while in a test's DOM.
+    await screen.findByTestId('my-page-purchased-view', undefined, { timeout: 8000 });
     expect(screen.queryByTestId('home-view')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     expect(screen.getByTestId('home-view')).not.toBe(first);

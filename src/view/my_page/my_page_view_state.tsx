@@ -7,7 +7,7 @@ import { CustomDesignObx } from '../../data/model/objectbox/custom_design';
 import type { PageTemplateObx } from '../../data/model/objectbox/page_template';
 import { appNavigator } from '../../platform/state/navigator';
 import { AppAlert } from '../../utils/app_alert';
-import { openEditMyPage, openSearchTemplate } from './later_screens';
+import { openEditMyPage, openSearchTemplate } from './template_page_screens';
 
 /** One card of either list, with what a tap and the delete button act on. */
 export interface PageCard {

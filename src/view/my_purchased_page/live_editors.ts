@@ -1,8 +1,7 @@
 /**
  * The editors a bought page reopens in, each with the page decoded from its row, that row, and
- * the page marked published. The composer is wired; the ready-template page editor and the shop
- * page editor are spots the app does not have yet, which resolve at once (nothing opens), so the
- * tab reloads its lists as after a real visit.
+ * the page marked published. The shop page editor is a spot the app does not have yet, which
+ * resolves at once (nothing opens), so the tab reloads its lists as after a real visit.
  */
 import { createElement } from 'react';
 import type { CustomDesignObx } from '../../data/model/objectbox/custom_design';
@@ -15,8 +14,9 @@ export async function openCustomDesign(design: CustomDesignObx, row: PagePurchas
   await appNavigator.push(createElement(CustomDesignView, { customDesignObx: design, pagePurchased: row, isPurchased: true }));
 }
 
-export function openEditMyPage(_page: PageTemplateObx, _row: PagePurchased): Promise<void> {
-  return Promise.resolve();
+export async function openEditMyPage(page: PageTemplateObx, row: PagePurchased): Promise<void> {
+  const { EditMyPage } = await import('../my_page/edit_my_page');
+  await appNavigator.push(createElement(EditMyPage, { pageTemplateObx: page, pagePurchased: row, isPurchased: true }));
 }
 
 export function openEcommerceDesign(_design: CustomDesignObx, _row: PagePurchased): Promise<void> {
