@@ -1,12 +1,14 @@
 /**
  * What the screens need on a fresh local backend: a few ready templates with their preview
- * pictures and HTML bodies, the template viewer's script and the shop page's style sheet. Seeding
+ * pictures and HTML bodies, the sample page's picture, the template viewer's script and the shop
+ * page's style sheet. Seeding
  * runs on every start and leaves anything already there alone.
  */
 import type { PGlite } from '@electric-sql/pglite';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { objectMetadata } from '../supabase/storage';
+import { SAMPLE_PICTURE, samplePicture } from './sample_picture';
 import { bodyName, imageName, previewImage, seedTemplates, templateBody } from './templates';
 
 /** The viewer script's object name, as the template viewer asks for it. */
@@ -28,6 +30,7 @@ export async function seedBackend(db: PGlite): Promise<void> {
       { bucket: 'media', name: imageName(template), type: 'image/svg+xml', content: encode(previewImage(template)) },
       { bucket: 'templates', name: bodyName(template), type: 'text/html; charset=utf-8', content: encode(templateBody(template)) },
     ]),
+    { bucket: 'media', name: SAMPLE_PICTURE, type: 'image/png', content: new Uint8Array(samplePicture()) },
     { bucket: 'js', name: VIEWER_SCRIPT, type: 'text/javascript; charset=utf-8', content: await asset('viewer.js') },
     { bucket: 'theme', name: 'add_to_cart.css', type: 'text/css; charset=utf-8', content: await asset('add_to_cart.css') },
   ];

@@ -63,6 +63,26 @@ export const seedTemplates: SeedTemplate[] = [
     price: 19.99,
     look: { accent: '#5a9e4b', ink: '#22301f', paper: '#f6fbf2', font: 'Trebuchet MS, sans-serif', heroAlign: 'center' },
   },
+  {
+    objectId: 'seed-fitness',
+    createdAt: '2026-11-30T09:00:00Z',
+    title: 'Fitness Club',
+    subTitle: 'Energetic red for gyms and coaches',
+    special: 'Hot',
+    category: 'other',
+    price: 24.99,
+    look: { accent: '#d1495b', ink: '#2b2d42', paper: '#fdf6f6', font: 'Arial, sans-serif', heroAlign: 'start' },
+  },
+  {
+    objectId: 'seed-salon',
+    createdAt: '2026-11-29T09:00:00Z',
+    title: 'Beauty Salon',
+    subTitle: 'Soft violet for salons and spas',
+    special: '',
+    category: 'other',
+    price: 34.99,
+    look: { accent: '#8e6fb5', ink: '#2e2438', paper: '#faf7fd', font: 'Palatino, serif', heroAlign: 'center' },
+  },
 ];
 
 export const imageName = (template: SeedTemplate) => `${template.objectId}.svg`;

@@ -85,6 +85,9 @@ describe('seed', () => {
       const body = await (await fetch(client.storage.from('templates').getPublicUrl(row.content).data.publicUrl)).text();
       expect(marks.filter((mark) => !body.includes(`##${mark}##`))).toEqual([]);
     }
+    const sample = await fetch(client.storage.from('media').getPublicUrl('bgcard-1.png').data.publicUrl);
+    expect(sample.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await sample.arrayBuffer()).slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     expect((await fetch(client.storage.from('js').getPublicUrl(VIEWER_SCRIPT).data.publicUrl)).status).toBe(200);
     expect((await fetch(client.storage.from('theme').getPublicUrl('add_to_cart.css').data.publicUrl)).status).toBe(200);
   });
