@@ -15,7 +15,8 @@ import type { LoadingBox, PaymentChoice, PublishingUi } from './web_preview_stat
 export function publishingDialogs(pageName: TextController = new TextController()): PublishingUi {
   return {
     async askPageName(initial) {
-      pageName.text = initial;
+      // The field holds one line: a title typed on two lines keeps its words apart.
+      pageName.text = initial.replace(/[\r\n]+/g, ' ');
       const handle = AppAlert.confirmation<boolean>(
         <AppTextFormField controller={pageName} maxLines={1} keyboardType="text" />,
         (close) => close(false),

@@ -1,0 +1,156 @@
+/**
+ * Ready templates end to end, on a local backend seeded as `npm start` seeds it: the Home tab, the
+ * template search and viewer, a new page filled in and saved, previewed and published through the
+ * test payment, then reopened from "Live", saved and published again without a payment.
+ */
+import type { Page } from '@playwright/test';
+import { confirmedUser, startTestBackend, type TestBackend } from '../server/testing';
+import { expect, test as base } from './fixtures';
+
+const test = base.extend<object, { backend: TestBackend }>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern.
+    async ({}, use) => {
+      const backend = await startTestBackend({ seed: true });
+      await use(backend);
+      await backend.stop();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const password = 'Quill1!pass';
+let counter = 0;
+
+async function signIn(page: Page, backend: TestBackend): Promise<void> {
+  const email = `templates.${Date.now()}.${counter++}@example.com`;
+  await confirmedUser(backend, email, password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+}
+
+/** The button of a screen's own bottom bar, not of a sheet over it. */
+const saveScreen = (page: Page) => page.getByRole('contentinfo').getByRole('button', { name: 'Save' });
+
+/** A page's card on the shown tab (screens beneath stay in the page, hidden). */
+const card = (page: Page, caption: string) => page.getByRole('button', { name: caption, exact: true });
+
+async function publishDialogName(page: Page, expected: string): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Page name (required)' });
+  await expect(dialog.getByRole('textbox')).toHaveValue(expected);
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+}
+
+test('Home offers the recommended and the other templates, each with "View All"', async ({ page }) => {
+  await page.goto('/');
+  const recommend = page.getByRole('region', { name: 'Recommend' });
+  const others = page.getByRole('region', { name: 'Others' });
+  await expect(recommend.getByText('Corner Bakery')).toBeVisible();
+  await expect(recommend.getByText('Popular')).toBeVisible();
+  await expect(others.getByText('Garden Care')).toBeVisible();
+  await expect(others.getByText('Fitness Club')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'View all Others' }).click();
+  await expect(page.getByRole('heading', { name: 'Search Template' })).toBeVisible();
+  const grid = page.getByTestId('search-template');
+  await expect(grid.getByRole('button', { name: 'Beauty Salon' })).toBeVisible();
+  await expect(grid.getByRole('button', { name: /Corner Bakery/ })).toHaveCount(0);
+});
+
+test('a template becomes a page: saved, previewed, published, then edited live and published again', async ({ page, backend }) => {
+  test.setTimeout(180_000);
+  page.on('requestfailed', (r) => console.log('FAILED', r.url(), r.failure()?.errorText));
+  page.on('console', (m) => console.log('CONSOLE', m.text()));
+  await page.goto('/');
+  await signIn(page, backend);
+
+  await test.step('view a template filled with the sample page', async () => {
+    await page.getByRole('button', { name: 'View all Recommend' }).click();
+    await page.getByTestId('search-template').getByRole('button', { name: /Photo Studio/ }).click();
+    await expect(page.getByRole('heading', { name: 'Template' })).toBeVisible();
+    const shown = page.frameLocator('iframe[title="Template"]');
+    await expect(shown.getByRole('heading', { name: 'Welcome to Our Website' })).toBeVisible();
+    await expect(shown.getByText('Buy your Domain')).toBeVisible();
+  });
+
+  await test.step('"Edit" a new page: the header and a service card', async () => {
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByRole('heading', { name: 'Create Page' })).toBeVisible();
+    await page.getByRole('button', { name: 'Section Header' }).click();
+    await expect(page.getByRole('group', { name: 'Header background image' })).toBeVisible();
+    await page.getByLabel('Header Title :').fill("  Ann's Studio\nPortraits ");
+    await saveScreen(page).click();
+
+    await page.getByRole('button', { name: 'Section Service' }).click();
+    await page.getByRole('button', { name: 'Add' }).click();
+    const sheet = page.getByTestId('card-sheet');
+    await sheet.getByLabel('Title :', { exact: true }).fill(' Wedding shoots ');
+    await sheet.getByLabel('Content :').fill('A whole day, two photographers.');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('Wedding shoots')).toBeVisible();
+    await saveScreen(page).click();
+
+    await saveScreen(page).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Done' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Template' })).toBeVisible({ timeout: 10_000 });
+  });
+
+  await test.step('the page is listed on "Build"', async () => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Build' }).click();
+    await expect(card(page, "Ann's Studio Portraits")).toBeVisible();
+  });
+
+  await test.step('preview and publish through the test payment', async () => {
+    await card(page, "Ann's Studio Portraits").click();
+    await expect(page.getByRole('heading', { name: 'Edit Page' })).toBeVisible();
+    await page.getByRole('button', { name: 'Preview' }).click();
+    await expect(page.getByRole('heading', { name: 'Preview' })).toBeVisible();
+    await expect(page.frameLocator('iframe[title="Page preview"]').getByText('Wedding shoots')).toBeVisible();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await publishDialogName(page, "Ann's Studio Portraits");
+    await page.getByRole('button', { name: 'Checkout & Publish' }).click();
+    await page.getByRole('button', { name: 'Other Payment' }).click();
+    await page.getByRole('button', { name: /^Pay/ }).click();
+    await expect(page.getByText('Please pick a template and create one.')).toBeVisible({ timeout: 30_000 });
+    const [published] = [...backend.wordpress.pages.values()];
+    expect(published.content).toContain('Ann&#39;s Studio Portraits');
+    expect(published.content).toContain('Wedding shoots');
+    expect(published.content).toContain('A whole day, two photographers.');
+  });
+
+  await test.step('from "Live": edit, save, publish again without a payment', async () => {
+    await page.getByRole('button', { name: 'Live' }).click();
+    await card(page, "Ann's Studio Portraits").click();
+    await expect(page.getByRole('heading', { name: 'Edit Page' })).toBeVisible();
+    await page.getByRole('button', { name: 'Section Header' }).click();
+    await page.getByLabel('Header Title :').fill('Ann Photography');
+    await saveScreen(page).click();
+    await saveScreen(page).click();
+    await page.getByRole('dialog').filter({ hasText: 'Update live website?' }).getByRole('button', { name: 'Yes' }).click();
+    await expect(card(page, 'Ann Photography')).toBeVisible();
+
+    await card(page, 'Ann Photography').click();
+    await page.getByRole('button', { name: 'Preview' }).click();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await publishDialogName(page, 'Ann Photography');
+    await expect(page.getByText('Successfully Publish')).toBeVisible({ timeout: 30_000 });
+    expect(backend.wordpress.pages.size).toBe(1);
+    const [republished] = [...backend.wordpress.pages.values()];
+    expect(republished.content).toContain('Ann Photography');
+    await expect(page.getByRole('button', { name: 'Checkout & Publish' })).toHaveCount(0);
+  });
+
+  await test.step('the live page stays off "Build"', async () => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Build' }).click();
+    await expect(page.getByText('Please pick a template and create one.')).toBeVisible();
+  });
+});
