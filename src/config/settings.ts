@@ -47,3 +47,9 @@ export function publishingSiteAddress(): string {
   }
   return (configured ?? defaultPublishingSiteAddress).replace(/\/+$/, '');
 }
+
+/** The publisher's terms and conditions page, shown in the sign-up form's sheet. */
+export const termsAndConditionsUrl = 'https://quillory.app/terms-and-conditions/';
+
+/** The publisher's licence (EULA) page, shown in the sign-up form's sheet. */
+export const licenceUrl = 'https://quillory.app/eula/';

@@ -9,6 +9,7 @@ import { AuthenticationManager } from './authentication_manager';
 import { ConnectivityController } from './connectivity_controller';
 import { CsvController } from './csv_controller';
 import { InAppPurchaseController } from './in_app_purchase_controller';
+import { MediaController } from './media_controller';
 import { PagePurchasedController } from './page_purchased_controller';
 import { SecureStorage } from './secure_storage';
 import { StripeController } from './stripe_controller';
@@ -20,6 +21,7 @@ export class InitialBinding {
   private static adsMob?: AdsMobController;
   private static wpStoreApi?: WpStoreApiController;
   private static wordpress?: WordpressController;
+  private static media?: MediaController;
   private static pagePurchased?: PagePurchasedController;
   private static stripe?: StripeController;
   private static secure?: SecureStorage;
@@ -38,6 +40,10 @@ export class InitialBinding {
 
   static get wordpressController(): WordpressController {
     return (InitialBinding.wordpress ??= new WordpressController());
+  }
+
+  static get mediaController(): MediaController {
+    return (InitialBinding.media ??= new MediaController());
   }
 
   static get pagePurchasedController(): PagePurchasedController {
@@ -73,6 +79,7 @@ export class InitialBinding {
     registry.lazyPut(AdsMobController, () => InitialBinding.adsMobController, { fenix: true });
     registry.lazyPut(WpStoreApiController, () => InitialBinding.wpStoreApiController, { fenix: true });
     registry.lazyPut(WordpressController, () => InitialBinding.wordpressController, { fenix: true });
+    registry.lazyPut(MediaController, () => InitialBinding.mediaController, { fenix: true });
     registry.lazyPut(PagePurchasedController, () => InitialBinding.pagePurchasedController, { fenix: true });
     registry.lazyPut(StripeController, () => InitialBinding.stripeController, { fenix: true });
     registry.lazyPut(SecureStorage, () => InitialBinding.secureStorage, { fenix: true });
