@@ -9,8 +9,11 @@ import { AuthenticationManager } from './authentication_manager';
 import { ConnectivityController } from './connectivity_controller';
 import { CsvController } from './csv_controller';
 import { InAppPurchaseController } from './in_app_purchase_controller';
+import { CustomDesignController } from './custom_design_controller';
 import { MediaController } from './media_controller';
 import { PagePurchasedController } from './page_purchased_controller';
+import { PageTemplateController } from './page_template_controller';
+import { ProductController } from './product_controller';
 import { SecureStorage } from './secure_storage';
 import { StripeController } from './stripe_controller';
 import { WordpressController } from './wordpress_controller';
@@ -29,6 +32,9 @@ export class InitialBinding {
   private static connectivity?: ConnectivityController;
   private static csv?: CsvController;
   private static inAppPurchase?: InAppPurchaseController;
+  private static pageTemplate?: PageTemplateController;
+  private static customDesign?: CustomDesignController;
+  private static product?: ProductController;
 
   static get adsMobController(): AdsMobController {
     return (InitialBinding.adsMob ??= new AdsMobController());
@@ -44,6 +50,10 @@ export class InitialBinding {
 
   static get mediaController(): MediaController {
     return (InitialBinding.media ??= new MediaController());
+  }
+
+  static get pageTemplateController(): PageTemplateController {
+    return (InitialBinding.pageTemplate ??= new PageTemplateController());
   }
 
   static get pagePurchasedController(): PagePurchasedController {
@@ -67,8 +77,16 @@ export class InitialBinding {
     return (InitialBinding.connectivity ??= new ConnectivityController());
   }
 
+  static get customDesignController(): CustomDesignController {
+    return (InitialBinding.customDesign ??= new CustomDesignController());
+  }
+
   static get csvController(): CsvController {
     return (InitialBinding.csv ??= new CsvController());
+  }
+
+  static get productController(): ProductController {
+    return (InitialBinding.product ??= new ProductController());
   }
 
   static get inAppPurchaseController(): InAppPurchaseController {
@@ -80,12 +98,15 @@ export class InitialBinding {
     registry.lazyPut(WpStoreApiController, () => InitialBinding.wpStoreApiController, { fenix: true });
     registry.lazyPut(WordpressController, () => InitialBinding.wordpressController, { fenix: true });
     registry.lazyPut(MediaController, () => InitialBinding.mediaController, { fenix: true });
+    registry.lazyPut(PageTemplateController, () => InitialBinding.pageTemplateController, { fenix: true });
     registry.lazyPut(PagePurchasedController, () => InitialBinding.pagePurchasedController, { fenix: true });
     registry.lazyPut(StripeController, () => InitialBinding.stripeController, { fenix: true });
     registry.lazyPut(SecureStorage, () => InitialBinding.secureStorage, { fenix: true });
     registry.lazyPut(AuthenticationManager, () => InitialBinding.authenticationManager, { fenix: true });
     registry.lazyPut(ConnectivityController, () => InitialBinding.connectivityController, { fenix: true });
+    registry.lazyPut(CustomDesignController, () => InitialBinding.customDesignController, { fenix: true });
     registry.lazyPut(CsvController, () => InitialBinding.csvController, { fenix: true });
+    registry.lazyPut(ProductController, () => InitialBinding.productController, { fenix: true });
     registry.lazyPut(InAppPurchaseController, () => InitialBinding.inAppPurchaseController, { fenix: true });
   }
 }
