@@ -2,10 +2,12 @@
  * The records of one entity: each kept as its FlatBuffers bytes, id included, under its id in the
  * entity's object store; one IndexedDB transaction per operation.
  *
- * New ids come from a per-entity sequence that only grows: past every id handed out and every id
- * the app chose itself, so a removed record's id is never handed out again. A write does not wait
- * for a read inside its transaction: it queues its writes together with the read that checks
- * them, and when the check fails it aborts the transaction, which undoes the writes.
+ * Ids: a new record gets one more than the highest key of the object store. A removed record
+ * leaves an empty entry (a tombstone) under its id, so that highest key never goes back and no id
+ * is handed out twice. An insert adds under the id it expects from the highest key it last saw;
+ * `add` refuses a key that is taken, so when another tab got there first the insert reads the
+ * highest key afresh and tries again. Checks that a write depends on are queued with the write
+ * in one transaction; a failed check aborts it, which undoes the write.
  */
 import { Builder } from 'flatbuffers';
 import type { EntityDefinition } from './binding';
@@ -22,19 +24,19 @@ export const PutMode = {
 } as const;
 export type PutMode = (typeof PutMode)[keyof typeof PutMode];
 
-/** The object store of the id sequences: each entity's last id, keyed by the entity's uid. */
-export const SEQUENCES = '_sequences';
+/** What a removed record leaves under its id. */
+const TOMBSTONE = new Uint8Array(0);
+
+const isRecord = (bytes: Uint8Array | undefined): bytes is Uint8Array => bytes !== undefined && bytes.length > 0;
 
 export class StoreError extends Error {
   override name = 'StoreError';
 }
 
-/** The sequence moved on since the box last saw it (another tab inserted). */
-class StaleSequence extends StoreError {
-  constructor() {
-    super('The id sequence kept changing while inserting; try again.');
-  }
-}
+/** Nothing to remove: the transaction is undone and the removal reports false. */
+class NothingRemoved extends Error {}
+
+const isTaken = (error: unknown) => error instanceof Error && error.name === 'ConstraintError';
 
 /** What a box needs of its store. */
 export interface BoxHost {
@@ -46,7 +48,7 @@ export interface BoxHost {
 export class Box<T> {
   private readonly entity: ModelEntity;
   private readonly selfAssignable: boolean;
-  /** The entity's sequence as this box last saw it; undefined until read. */
+  /** The highest key of the object store as this box last saw it; undefined until read. */
   private lastId: number | undefined;
 
   constructor(
@@ -90,102 +92,81 @@ export class Box<T> {
     return { id, bytes: builder.asUint8Array().slice() };
   }
 
-  private readWrite(work: (tx: IDBTransaction, control: TransactionControl<number>) => void, withSequences = true): Promise<number> {
-    const stores = withSequences ? [this.objectStore, SEQUENCES] : this.objectStore;
-    return inTransaction<number>(this.host.database(), stores, 'readwrite', work);
+  private readWrite<R = number>(work: (records: IDBObjectStore, control: TransactionControl<R>) => void): Promise<R> {
+    return inTransaction<R>(this.host.database(), this.objectStore, 'readwrite', (tx, control) =>
+      work(tx.objectStore(this.objectStore), control),
+    );
   }
 
-  /**
-   * Inserts under the next id. With the sequence known, the record goes under the next id at once
-   * and the read of the sequence only confirms it; otherwise (the first insert, or after another
-   * tab inserted) the write waits for that read.
-   */
+  /** Reads the highest key (0 when empty), then runs `then` with it in the same transaction. */
+  private highestKey(records: IDBObjectStore, control: TransactionControl<unknown>, then: (highest: number) => void): void {
+    const cursor = records.openKeyCursor(null, 'prev');
+    cursor.onsuccess = control.guard(() => then((cursor.result?.key as number | undefined) ?? 0));
+  }
+
+  /** Inserts under the next id; with the highest key known, without reading it first. */
   private async insert(bytes: Uint8Array): Promise<number> {
     for (let attempt = 0; ; attempt++) {
       const expected = this.lastId;
       // Counted at once, so inserts made together expect one another's ids.
       if (expected !== undefined) this.lastId = expected + 1;
       try {
-        const id = await this.readWrite((tx, control) => {
-          const sequences = tx.objectStore(SEQUENCES);
-          const write = (last: number) => {
-            const next = last + 1;
+        const id = await this.readWrite((records, control) => {
+          const add = (highest: number) => {
+            const next = highest + 1;
             patchId(bytes, next);
-            tx.objectStore(this.objectStore).put(bytes, next);
-            sequences.put(next, this.entity.uid);
+            records.add(bytes, next);
             control.settle(next);
           };
-          const read = sequences.get(this.entity.uid);
-          if (expected !== undefined) write(expected);
-          read.onsuccess = control.guard(() => {
-            const stored = (read.result as number | undefined) ?? 0;
-            if (expected === undefined) write(stored);
-            else if (stored !== expected) control.abort(new StaleSequence());
-          });
+          if (expected !== undefined) add(expected);
+          else this.highestKey(records, control, add);
         });
-        if (expected === undefined) this.lastId = id;
+        if (expected === undefined) this.lastId = Math.max(this.lastId ?? 0, id);
         return id;
       } catch (error) {
         this.lastId = undefined;
-        if (!(error instanceof StaleSequence) || attempt >= 3) throw error;
+        if (!isTaken(error) || expected === undefined || attempt >= 3) throw error;
       }
     }
   }
 
-  /** Stores under an id the app chose; the sequence moves past it when it is beyond. */
-  private putOwnId(id: number, bytes: Uint8Array): Promise<number> {
-    const known = this.lastId;
-    if (known !== undefined && id <= known) {
-      return this.readWrite((tx, control) => {
-        tx.objectStore(this.objectStore).put(bytes, id);
-        control.settle(id);
-      }, false);
-    }
-    return this.readWrite((tx, control) => {
-      const sequences = tx.objectStore(SEQUENCES);
-      const read = sequences.get(this.entity.uid);
-      tx.objectStore(this.objectStore).put(bytes, id);
-      read.onsuccess = control.guard(() => {
-        if (id > ((read.result as number | undefined) ?? 0)) {
-          sequences.put(id, this.entity.uid);
-          this.lastId = undefined;
-        }
-        control.settle(id);
-      });
+  /** Stores under an id the app chose, inserting or replacing. */
+  private async putOwnId(id: number, bytes: Uint8Array): Promise<number> {
+    await this.readWrite((records, control) => {
+      records.put(bytes, id);
+      control.settle(id);
     });
+    if (this.lastId !== undefined && id > this.lastId) this.lastId = id;
+    return id;
   }
 
   /** Replaces a record of an entity whose ids only the store hands out. */
   private replaceHandedOut(id: number, bytes: Uint8Array): Promise<number> {
-    const { name, uid } = this.entity;
-    return this.readWrite((tx, control) => {
-      const read = tx.objectStore(SEQUENCES).get(uid);
-      tx.objectStore(this.objectStore).put(bytes, id);
-      read.onsuccess = control.guard(() => {
-        if (id > ((read.result as number | undefined) ?? 0)) {
+    const { name } = this.entity;
+    return this.readWrite((records, control) => {
+      this.highestKey(records, control, (highest) => {
+        if (id > highest) {
           control.abort(new StoreError(`${name} id ${id} was never handed out by the store; put new ${name} records with id 0.`));
-          return;
         }
-        control.settle(id);
       });
+      records.put(bytes, id);
+      control.settle(id);
     });
   }
 
   private update(id: number, bytes: Uint8Array): Promise<number> {
     const { name } = this.entity;
     if (id === 0) return Promise.reject(new StoreError(`${name} has id 0, so there is no stored record to update.`));
-    return this.readWrite((tx, control) => {
-      const records = tx.objectStore(this.objectStore);
-      const found = records.count(id);
+    return this.readWrite((records, control) => {
+      const found = records.get(id);
       records.put(bytes, id);
+      control.settle(id);
       found.onsuccess = control.guard(() => {
-        if (found.result === 0) {
+        if (!isRecord(found.result as Uint8Array | undefined)) {
           control.abort(new StoreError(`No stored ${name} has id ${id}, so it cannot be updated.`));
-          return;
         }
-        control.settle(id);
       });
-    }, false);
+    });
   }
 
   /** The record with that id, or undefined. */
@@ -195,7 +176,7 @@ export class Box<T> {
       const request = tx.objectStore(this.objectStore).get(id);
       request.onsuccess = () => control.settle(request.result as Uint8Array | undefined);
     });
-    return bytes === undefined ? undefined : this.definition.objectFromFB(bytes);
+    return isRecord(bytes) ? this.definition.objectFromFB(bytes) : undefined;
   }
 
   /** The records with these ids, in the same order; undefined where none has the id. */
@@ -212,7 +193,7 @@ export class Box<T> {
       });
       control.settle(result);
     });
-    return found.map((bytes) => (bytes === undefined ? undefined : this.definition.objectFromFB(bytes)));
+    return found.map((bytes) => (isRecord(bytes) ? this.definition.objectFromFB(bytes) : undefined));
   }
 
   /** Every record, in id order. */
@@ -221,14 +202,21 @@ export class Box<T> {
   }
 
   /** Removes the record with that id; true when there was one. */
-  remove(id: number): Promise<boolean> {
+  async remove(id: number): Promise<boolean> {
     checkId(this.entity, id);
-    return inTransaction<boolean>(this.host.database(), this.objectStore, 'readwrite', (tx, control) => {
-      const records = tx.objectStore(this.objectStore);
-      const found = records.count(id);
-      records.delete(id);
-      found.onsuccess = () => control.settle(found.result > 0);
-    });
+    try {
+      return await this.readWrite<boolean>((records, control) => {
+        const found = records.get(id);
+        records.put(TOMBSTONE, id);
+        control.settle(true);
+        found.onsuccess = control.guard(() => {
+          if (!isRecord(found.result as Uint8Array | undefined)) control.abort(new NothingRemoved());
+        });
+      });
+    } catch (error) {
+      if (error instanceof NothingRemoved) return false;
+      throw error;
+    }
   }
 
   query(condition?: Condition<T>): QueryBuilder<T> {
@@ -239,7 +227,7 @@ export class Box<T> {
   private readAll(): Promise<Uint8Array[]> {
     return inTransaction<Uint8Array[]>(this.host.database(), this.objectStore, 'readonly', (tx, control) => {
       const request = tx.objectStore(this.objectStore).getAll();
-      request.onsuccess = () => control.settle(request.result as Uint8Array[]);
+      request.onsuccess = () => control.settle((request.result as Uint8Array[]).filter(isRecord));
     });
   }
 
