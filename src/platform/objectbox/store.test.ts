@@ -105,7 +105,11 @@ describe('Box', () => {
     expect((await notes.getMany([5, 4, 3])).map((n) => n?.title)).toEqual(['five', undefined, 'three']);
     expect(await notes.remove(3)).toBe(true);
     expect(await notes.remove(3)).toBe(false);
+    expect(await notes.get(3)).toBeUndefined();
+    expect((await notes.getMany([3, 5])).map((n) => n?.id)).toEqual([undefined, 5]);
     expect((await notes.getAll()).map((n) => n.id)).toEqual([5]);
+    expect((await notes.query().order(Note_.title).build().find()).map((n) => n.id)).toEqual([5]);
+    await expect(notes.put(new Note({ id: 3 }), PutMode.update)).rejects.toThrow('No stored Note has id 3');
   });
 
   it('reads unset fields back unset and empty ones empty', async () => {
