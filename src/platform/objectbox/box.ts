@@ -1,15 +1,20 @@
 /**
- * The records of one entity: each kept as its FlatBuffers bytes under its id in the entity's
- * object store. Every operation is one IndexedDB transaction. New ids come from a per-entity
- * sequence that also moves past every id the app chose itself, so a store-made id never lands
- * on a record that exists.
+ * The records of one entity: each kept as its FlatBuffers bytes, id included, under its id in the
+ * entity's object store; one IndexedDB transaction per operation.
+ *
+ * Ids: a new record gets one more than the highest key of the object store. A removed record
+ * leaves an empty entry (a tombstone) under its id, so that highest key never goes back and no id
+ * is handed out twice. An insert adds under the id it expects from the highest key it last saw;
+ * `add` refuses a key that is taken, so when another tab got there first the insert reads the
+ * highest key afresh and tries again. Checks that a write depends on are queued with the write
+ * in one transaction; a failed check aborts it, which undoes the write.
  */
 import { Builder } from 'flatbuffers';
 import type { EntityDefinition } from './binding';
 import { checkId, patchId } from './codec';
-import { inTransaction } from './idb';
+import { inTransaction, type TransactionControl } from './idb';
 import { isIdSelfAssignable, type ModelEntity } from './model';
-import { QueryBuilder, type Condition, type QuerySpec } from './query';
+import { orderValues, QueryBuilder, type Condition, type QuerySpec } from './query';
 
 export const PutMode = {
   /** Insert or replace. */
@@ -19,22 +24,32 @@ export const PutMode = {
 } as const;
 export type PutMode = (typeof PutMode)[keyof typeof PutMode];
 
-export const SEQUENCES = '_sequences';
+/** What a removed record leaves under its id. */
+const TOMBSTONE = new Uint8Array(0);
+
+const isRecord = (bytes: Uint8Array | undefined): bytes is Uint8Array => bytes !== undefined && bytes.length > 0;
 
 export class StoreError extends Error {
   override name = 'StoreError';
 }
 
+/** Nothing to remove: the transaction is undone and the removal reports false. */
+class NothingRemoved extends Error {}
+
+const isTaken = (error: unknown) => error instanceof Error && error.name === 'ConstraintError';
+
 /** What a box needs of its store. */
 export interface BoxHost {
   database(): IDBDatabase;
-  /** One builder reused for every write: encoding is synchronous, so it is never shared. */
+  /** One builder for every write: encoding is synchronous, so two writes never use it at once. */
   readonly builder: Builder;
 }
 
 export class Box<T> {
   private readonly entity: ModelEntity;
   private readonly selfAssignable: boolean;
+  /** The highest key of the object store as this box last saw it; undefined until read. */
+  private lastId: number | undefined;
 
   constructor(
     private readonly host: BoxHost,
@@ -63,7 +78,10 @@ export class Box<T> {
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
-    return mode === PutMode.update ? this.update(encoded.id, encoded.bytes) : this.insertOrReplace(encoded.id, encoded.bytes);
+    const { id, bytes } = encoded;
+    if (mode === PutMode.update) return this.update(id, bytes);
+    if (id === 0) return this.insert(bytes);
+    return this.selfAssignable ? this.putOwnId(id, bytes) : this.replaceHandedOut(id, bytes);
   }
 
   private encode(object: T): { id: number; bytes: Uint8Array } {
@@ -74,41 +92,79 @@ export class Box<T> {
     return { id, bytes: builder.asUint8Array().slice() };
   }
 
-  private insertOrReplace(id: number, bytes: Uint8Array): Promise<number> {
-    const { uid, name } = this.entity;
-    return inTransaction<number>(this.host.database(), [this.objectStore, SEQUENCES], 'readwrite', (tx, control) => {
-      const sequences = tx.objectStore(SEQUENCES);
-      const lastRequest = sequences.get(uid);
-      lastRequest.onsuccess = control.guard(() => {
-        const last = (lastRequest.result as number | undefined) ?? 0;
-        let storedId = id;
-        if (id === 0) {
-          storedId = last + 1;
-          patchId(bytes, storedId);
-        } else if (!this.selfAssignable && id > last) {
+  private readWrite<R = number>(work: (records: IDBObjectStore, control: TransactionControl<R>) => void): Promise<R> {
+    return inTransaction<R>(this.host.database(), this.objectStore, 'readwrite', (tx, control) =>
+      work(tx.objectStore(this.objectStore), control),
+    );
+  }
+
+  /** Reads the highest key (0 when empty), then runs `then` with it in the same transaction. */
+  private highestKey(records: IDBObjectStore, control: TransactionControl<unknown>, then: (highest: number) => void): void {
+    const cursor = records.openKeyCursor(null, 'prev');
+    cursor.onsuccess = control.guard(() => then((cursor.result?.key as number | undefined) ?? 0));
+  }
+
+  /** Inserts under the next id; with the highest key known, without reading it first. */
+  private async insert(bytes: Uint8Array): Promise<number> {
+    for (let attempt = 0; ; attempt++) {
+      const expected = this.lastId;
+      // Counted at once, so inserts made together expect one another's ids.
+      if (expected !== undefined) this.lastId = expected + 1;
+      try {
+        const id = await this.readWrite((records, control) => {
+          const add = (highest: number) => {
+            const next = highest + 1;
+            patchId(bytes, next);
+            records.add(bytes, next);
+            control.settle(next);
+          };
+          if (expected !== undefined) add(expected);
+          else this.highestKey(records, control, add);
+        });
+        if (expected === undefined) this.lastId = Math.max(this.lastId ?? 0, id);
+        return id;
+      } catch (error) {
+        this.lastId = undefined;
+        if (!isTaken(error) || expected === undefined || attempt >= 3) throw error;
+      }
+    }
+  }
+
+  /** Stores under an id the app chose, inserting or replacing. */
+  private async putOwnId(id: number, bytes: Uint8Array): Promise<number> {
+    await this.readWrite((records, control) => {
+      records.put(bytes, id);
+      control.settle(id);
+    });
+    if (this.lastId !== undefined && id > this.lastId) this.lastId = id;
+    return id;
+  }
+
+  /** Replaces a record of an entity whose ids only the store hands out. */
+  private replaceHandedOut(id: number, bytes: Uint8Array): Promise<number> {
+    const { name } = this.entity;
+    return this.readWrite((records, control) => {
+      this.highestKey(records, control, (highest) => {
+        if (id > highest) {
           control.abort(new StoreError(`${name} id ${id} was never handed out by the store; put new ${name} records with id 0.`));
-          return;
         }
-        if (storedId > last) sequences.put(storedId, uid);
-        tx.objectStore(this.objectStore).put(bytes, storedId);
-        control.settle(storedId);
       });
+      records.put(bytes, id);
+      control.settle(id);
     });
   }
 
   private update(id: number, bytes: Uint8Array): Promise<number> {
     const { name } = this.entity;
     if (id === 0) return Promise.reject(new StoreError(`${name} has id 0, so there is no stored record to update.`));
-    return inTransaction<number>(this.host.database(), this.objectStore, 'readwrite', (tx, control) => {
-      const records = tx.objectStore(this.objectStore);
-      const found = records.getKey(id);
+    return this.readWrite((records, control) => {
+      const found = records.get(id);
+      records.put(bytes, id);
+      control.settle(id);
       found.onsuccess = control.guard(() => {
-        if (found.result === undefined) {
+        if (!isRecord(found.result as Uint8Array | undefined)) {
           control.abort(new StoreError(`No stored ${name} has id ${id}, so it cannot be updated.`));
-          return;
         }
-        records.put(bytes, id);
-        control.settle(id);
       });
     });
   }
@@ -120,7 +176,7 @@ export class Box<T> {
       const request = tx.objectStore(this.objectStore).get(id);
       request.onsuccess = () => control.settle(request.result as Uint8Array | undefined);
     });
-    return bytes === undefined ? undefined : this.definition.objectFromFB(bytes);
+    return isRecord(bytes) ? this.definition.objectFromFB(bytes) : undefined;
   }
 
   /** The records with these ids, in the same order; undefined where none has the id. */
@@ -137,7 +193,7 @@ export class Box<T> {
       });
       control.settle(result);
     });
-    return found.map((bytes) => (bytes === undefined ? undefined : this.definition.objectFromFB(bytes)));
+    return found.map((bytes) => (isRecord(bytes) ? this.definition.objectFromFB(bytes) : undefined));
   }
 
   /** Every record, in id order. */
@@ -146,36 +202,40 @@ export class Box<T> {
   }
 
   /** Removes the record with that id; true when there was one. */
-  remove(id: number): Promise<boolean> {
+  async remove(id: number): Promise<boolean> {
     checkId(this.entity, id);
-    return inTransaction<boolean>(this.host.database(), this.objectStore, 'readwrite', (tx, control) => {
-      const records = tx.objectStore(this.objectStore);
-      const found = records.getKey(id);
-      found.onsuccess = control.guard(() => {
-        const exists = found.result !== undefined;
-        if (exists) records.delete(id);
-        control.settle(exists);
+    try {
+      return await this.readWrite<boolean>((records, control) => {
+        const found = records.get(id);
+        records.put(TOMBSTONE, id);
+        control.settle(true);
+        found.onsuccess = control.guard(() => {
+          if (!isRecord(found.result as Uint8Array | undefined)) control.abort(new NothingRemoved());
+        });
       });
-    });
+    } catch (error) {
+      if (error instanceof NothingRemoved) return false;
+      throw error;
+    }
   }
 
   query(condition?: Condition<T>): QueryBuilder<T> {
     return new QueryBuilder<T>(this.entity, condition, (spec) => this.find(spec));
   }
 
+  /** Every record's bytes, in id order, from one transaction. */
   private readAll(): Promise<Uint8Array[]> {
     return inTransaction<Uint8Array[]>(this.host.database(), this.objectStore, 'readonly', (tx, control) => {
       const request = tx.objectStore(this.objectStore).getAll();
-      request.onsuccess = () => control.settle(request.result as Uint8Array[]);
+      request.onsuccess = () => control.settle((request.result as Uint8Array[]).filter(isRecord));
     });
   }
 
-  private async find({ test, compare }: QuerySpec): Promise<T[]> {
-    const stored = await this.readAll();
-    let values = stored.map((bytes) => this.definition.valuesFromFB(bytes));
+  private async find({ test, order }: QuerySpec): Promise<T[]> {
+    let values = (await this.readAll()).map((bytes) => this.definition.valuesFromFB(bytes));
     if (test) values = values.filter(test);
-    // The sort is stable and the records come in id order, so ties stay in id order.
-    if (compare) values.sort(compare);
+    // The records come in id order, which ties keep.
+    if (order) values = orderValues(values, order);
     return values.map((v) => this.definition.objectFromValues(v));
   }
 }

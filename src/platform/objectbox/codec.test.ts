@@ -1,13 +1,15 @@
 import { Builder, ByteBuffer } from 'flatbuffers';
 import { describe, expect, it } from 'vitest';
-import { encodeRecord, layoutOf, patchId, readRecord, RecordEncodingError } from './codec';
+import { layoutOf, patchId, readRecord, RecordEncodingError, writeRecord, type Layout } from './codec';
 import { noteEntity } from './test_fixtures';
 
 const layout = layoutOf(noteEntity);
 const builder = new Builder(16);
 
-function encode(fields: Record<string, unknown>): Uint8Array {
-  return encodeRecord(builder, layout, (name) => fields[name]).bytes;
+function encode(fields: Record<string, unknown>, writtenWith: Layout = layout): Uint8Array {
+  builder.clear();
+  writeRecord(builder, writtenWith, (name) => fields[name]);
+  return builder.asUint8Array().slice();
 }
 
 const unset = { id: undefined, title: undefined, tags: undefined, done: undefined, weight: undefined, at: undefined, count: undefined };
@@ -56,14 +58,14 @@ describe('record codec', () => {
 
   it('reads a record written before a property existed with that property unset', () => {
     const older = { ...noteEntity, properties: noteEntity.properties.slice(0, 2) };
-    const bytes = encodeRecord(builder, layoutOf(older), (name) => ({ id: 5, title: 'old' })[name]).bytes;
+    const bytes = encode({ id: 5, title: 'old' }, layoutOf(older));
     expect(readRecord(bytes, layout)).toEqual({ ...unset, id: 5, title: 'old' });
   });
 
-  it('patches a chosen id into the bytes', () => {
-    const bytes = encode({ id: 0, title: 'x' });
-    patchId(bytes, 42);
-    expect(readRecord(bytes, layout)).toMatchObject({ id: 42, title: 'x' });
+  it.each([42, 2 ** 32, 2 ** 40 + 5, 2 ** 53 - 1])('patches id %i into written bytes', (id) => {
+    const bytes = encode({ id: 0, title: 'x', count: 3 });
+    patchId(bytes, id);
+    expect(readRecord(bytes, layout)).toMatchObject({ id, title: 'x', count: 3 });
   });
 
   it.each([

@@ -1,10 +1,9 @@
 /**
  * One record is one FlatBuffers table: property id N lives in slot N - 1 of a table with as many
- * slots as the entity's last property id plus one. The id is always written (so a store-chosen id
- * can be patched in later); any other unset value is left out, while an empty text or list is
- * written and so stays distinct from unset.
+ * slots as the entity's last property id plus one. The id is always written; any other unset value
+ * is left out, while an empty text or list is written and so stays distinct from unset.
  */
-import { Builder, ByteBuffer } from 'flatbuffers';
+import type { Builder } from 'flatbuffers';
 import { PropertyType, type ModelEntity, type ModelProperty } from './model';
 
 /** A decoded value: dates as milliseconds since the epoch, lists as fresh arrays. */
@@ -126,72 +125,95 @@ export function writeRecord(builder: Builder, layout: Layout, valueOf: (name: st
   return id;
 }
 
-/** Encodes one record into its own compact bytes. */
-export function encodeRecord(
-  builder: Builder,
-  layout: Layout,
-  valueOf: (name: string) => unknown,
-): { id: number; bytes: Uint8Array } {
-  builder.clear();
-  const id = writeRecord(builder, layout, valueOf);
-  // A copy: the builder's buffer is reused, and a view of it would be stored whole.
-  return { id, bytes: builder.asUint8Array().slice() };
+// Reading goes straight to the bytes: the package's ByteBuffer makes a TextDecoder per buffer,
+// which costs more than decoding a whole small record.
+const utf8 = new TextDecoder();
+const scratch = new DataView(new ArrayBuffer(4));
+// One code array per text length, reused: decoding allocates only the strings themselves.
+const maxScratchLength = 256;
+const scratchCodes: number[][] = [];
+
+function int16(b: Uint8Array, at: number): number {
+  return ((b[at] | (b[at + 1] << 8)) << 16) >> 16;
 }
 
-function tableStart(bb: ByteBuffer): number {
-  return bb.readInt32(bb.position()) + bb.position();
+function int32(b: Uint8Array, at: number): number {
+  return b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24);
 }
 
-function idOffset(bb: ByteBuffer, table: number): number {
-  const o = bb.__offset(table, 4);
-  return o === 0 ? 0 : table + o;
+/** A 64-bit integer as a number; exact up to 2^53. */
+function int64(b: Uint8Array, at: number): number {
+  return (int32(b, at) >>> 0) + int32(b, at + 4) * 4294967296;
 }
 
-/** The stored id, or undefined when the id slot is absent. */
-export function readId(bytes: Uint8Array): number | undefined {
-  const bb = new ByteBuffer(bytes);
-  const at = idOffset(bb, tableStart(bb));
-  return at === 0 ? undefined : Number(bb.readInt64(at));
+function float32(b: Uint8Array, at: number): number {
+  scratch.setInt32(0, int32(b, at), true);
+  return scratch.getFloat32(0, true);
+}
+
+/** The string whose offset is stored at `at`. */
+function text(b: Uint8Array, at: number): string {
+  const start = at + int32(b, at) + 4;
+  const end = start + int32(b, start - 4);
+  // Short ASCII texts, the usual case, are several times cheaper to build from their codes than
+  // to hand to the decoder.
+  const length = end - start;
+  if (length <= maxScratchLength) {
+    const codes = (scratchCodes[length] ??= new Array<number>(length));
+    for (let i = 0; i < length; i++) {
+      const c = b[start + i];
+      if (c >= 0x80) return utf8.decode(b.subarray(start, end));
+      codes[i] = c;
+    }
+    return String.fromCharCode.apply(null, codes);
+  }
+  return utf8.decode(b.subarray(start, end));
 }
 
 /** Puts `id` into the id slot of encoded bytes, in place. */
 export function patchId(bytes: Uint8Array, id: number): void {
-  const bb = new ByteBuffer(bytes);
-  const at = idOffset(bb, tableStart(bb));
-  if (at === 0) throw new RecordEncodingError('The record has no id slot.');
-  bb.writeInt64(at, BigInt(id));
+  const table = int32(bytes, 0);
+  const vtable = table - int32(bytes, table);
+  const o = int16(bytes, vtable) > 4 ? int16(bytes, vtable + 4) : 0;
+  if (o === 0) throw new RecordEncodingError('The record has no id slot.');
+  const at = table + o;
+  const low = id % 4294967296;
+  const high = (id - low) / 4294967296;
+  for (let i = 0; i < 4; i++) {
+    bytes[at + i] = (low >>> (8 * i)) & 0xff;
+    bytes[at + 4 + i] = (high >>> (8 * i)) & 0xff;
+  }
 }
 
 /** Decodes one record; an absent slot gives undefined, never a default. */
 export function readRecord(bytes: Uint8Array, layout: Layout): Values {
-  const bb = new ByteBuffer(bytes);
-  const table = tableStart(bb);
-  const vtable = table - bb.readInt32(table);
-  const vtableLength = bb.readInt16(vtable);
+  const table = int32(bytes, 0);
+  const vtable = table - int32(bytes, table);
+  const vtableLength = int16(bytes, vtable);
   const values: Values = {};
   for (const field of layout.fields) {
-    const o = field.vtableOffset < vtableLength ? bb.readInt16(vtable + field.vtableOffset) : 0;
-    values[field.name] = o === 0 ? undefined : readField(bb, field.type, table + o);
+    const o = field.vtableOffset < vtableLength ? int16(bytes, vtable + field.vtableOffset) : 0;
+    values[field.name] = o === 0 ? undefined : readField(bytes, field.type, table + o);
   }
   return values;
 }
 
-function readField(bb: ByteBuffer, type: PropertyType, at: number): FieldValue {
+function readField(b: Uint8Array, type: PropertyType, at: number): FieldValue {
   switch (type) {
     case PropertyType.Bool:
-      return bb.readInt8(at) !== 0;
+      return b[at] !== 0;
     case PropertyType.Long:
     case PropertyType.Date:
-      return Number(bb.readInt64(at));
+      return int64(b, at);
     case PropertyType.Float:
-      return bb.readFloat32(at);
+      return float32(b, at);
     case PropertyType.String:
-      return bb.__string(at) as string;
+      return text(b, at);
     case PropertyType.StringVector: {
-      const start = bb.__vector(at);
-      const length = bb.__vector_len(at);
+      const start = at + int32(b, at);
+      const length = int32(b, start);
       const list = new Array<string>(length);
-      for (let i = 0; i < length; i++) list[i] = bb.__string(start + i * 4) as string;
+      for (let i = 0; i < length; i++) list[i] = text(b, start + 4 + i * 4);
       return list;
     }
   }

@@ -64,29 +64,61 @@ export function compareTextIgnoringCase(a: string, b: string): number {
   return a.length - b.length;
 }
 
-/** Ascending, unset first. */
-function comparatorOf(property: ModelProperty): (a: Values, b: Values) => number {
+const upperAZ = /[A-Z]/g;
+const anyUpperAZ = /[A-Z]/;
+const beyondAscii = /[\u0080-\uffff]/;
+const surrogate = /[\uD800-\uDFFF]/;
+const lower = (letter: string) => letter.toLowerCase();
+
+/**
+ * The values sorted ascending by the property, unset first, ties in their given order. Keys are
+ * worked out once per record, so the comparisons themselves stay cheap.
+ */
+export function orderValues(values: Values[], property: ModelProperty): Values[] {
   const name = property.name;
-  const compareSet =
-    property.type === PropertyType.String
-      ? (x: unknown, y: unknown) => compareTextIgnoringCase(x as string, y as string)
-      : (x: unknown, y: unknown) => Number(x) - Number(y);
-  return (a, b) => {
-    const x = a[name];
-    const y = b[name];
-    if (x === undefined) return y === undefined ? 0 : -1;
-    if (y === undefined) return 1;
-    return compareSet(x, y);
-  };
+  const order = values.map((_, i) => i);
+  if (property.type === PropertyType.String) {
+    let codePointOrder = false;
+    const keys = values.map((v) => {
+      const text = v[name] as string | undefined;
+      if (text === undefined) return undefined;
+      const ascii = !beyondAscii.test(text);
+      // UTF-16 order is code point order unless surrogates are involved.
+      if (!ascii && surrogate.test(text)) codePointOrder = true;
+      if (!anyUpperAZ.test(text)) return text;
+      // For ASCII the native lower-casing folds exactly A-Z; beyond it, only A-Z may change.
+      return ascii ? text.toLowerCase() : text.replace(upperAZ, lower);
+    });
+    order.sort((i, j) => {
+      const x = keys[i];
+      const y = keys[j];
+      if (x === y) return i - j;
+      if (x === undefined) return -1;
+      if (y === undefined) return 1;
+      if (codePointOrder) return compareTextIgnoringCase(x, y) || i - j;
+      return x < y ? -1 : 1;
+    });
+  } else {
+    const keys = values.map((v) => v[name] as number | boolean | undefined);
+    order.sort((i, j) => {
+      const x = keys[i];
+      const y = keys[j];
+      if (x === y) return i - j;
+      if (x === undefined) return -1;
+      if (y === undefined) return 1;
+      return Number(x) - Number(y) || i - j;
+    });
+  }
+  return order.map((i) => values[i]);
 }
 
 export interface QuerySpec {
   readonly test?: (values: Values) => boolean;
-  readonly compare?: (a: Values, b: Values) => number;
+  readonly order?: ModelProperty;
 }
 
 export class QueryBuilder<T> {
-  private comparator?: (a: Values, b: Values) => number;
+  private ordering?: ModelProperty;
 
   constructor(
     private readonly entity: ModelEntity,
@@ -103,13 +135,13 @@ export class QueryBuilder<T> {
     if (property.entity !== this.entity) {
       throw new Error(`${property.entity.name}.${property.property.name} is not a property of ${this.entity.name}.`);
     }
-    if (this.comparator) throw new Error('A query takes one ordering.');
-    this.comparator = comparatorOf(property.property);
+    if (this.ordering) throw new Error('A query takes one ordering.');
+    this.ordering = property.property;
     return this;
   }
 
   build(): Query<T> {
-    return new Query<T>({ test: this.condition?.test, compare: this.comparator }, this.run);
+    return new Query<T>({ test: this.condition?.test, order: this.ordering }, this.run);
   }
 }
 

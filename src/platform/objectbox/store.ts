@@ -1,11 +1,11 @@
 /**
  * The local object store: one IndexedDB database holding one object store of FlatBuffers records
- * per entity, the model the data was written with, and the id sequences. Opening checks the
+ * per entity and the model the data was written with. Opening checks the
  * stored model against this build's and refuses one that conflicts.
  */
 import { Builder } from 'flatbuffers';
 import type { EntityDefinition } from './binding';
-import { Box, SEQUENCES, StoreError } from './box';
+import { Box, StoreError } from './box';
 import { inTransaction } from './idb';
 import { validateModel, type ModelInfo } from './model';
 import { reconcileModel, storeChanges, type StoredModel } from './model_check';
@@ -133,7 +133,6 @@ function openConnection(
       };
       try {
         if (!db.objectStoreNames.contains(META)) db.createObjectStore(META);
-        if (!db.objectStoreNames.contains(SEQUENCES)) db.createObjectStore(SEQUENCES);
         const read = tx.objectStore(META).get(MODEL_KEY);
         read.onsuccess = () => {
           try {
