@@ -101,7 +101,13 @@ export function WebView(props: WebViewProps) {
       src={source.src}
       srcDoc={source.srcDoc}
       onLoad={onLoad}
-      sx={{ display: 'block', width: '100%', height: '100%', border: 0, backgroundColor: '#FFFFFF' }}
+      sx={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        border: 0,
+        backgroundColor: '#FFFFFF',
+      }}
     />
   );
 }

@@ -11,6 +11,15 @@ import { LoadingBoxState } from './loading_box_state';
 import { HostingOffer, LoadingStatus, PaymentChoiceSheet } from './publishing_widgets';
 import type { LoadingBox, PaymentChoice, PublishingUi } from './web_preview_state';
 
+const offerPaper = {
+  width: '80vw',
+  height: '50vh',
+  maxWidth: 'none',
+  margin: 0,
+  backgroundColor: '#FFFFFF',
+  borderRadius: '30px 10px 30px 10px',
+};
+
 /** The preview's dialogs; `pageName` is the page-name field's text. */
 export function publishingDialogs(pageName: TextController = new TextController()): PublishingUi {
   return {
@@ -27,20 +36,16 @@ export function publishingDialogs(pageName: TextController = new TextController(
     },
 
     async offerHosting(priceText, checkout) {
-      const handle = showDialog<boolean>(
-        (close) => <HostingOffer priceText={priceText} onCheckout={() => void checkout(() => close(true))} />,
-        {
-          paperSx: {
-            width: '80vw',
-            height: '50vh',
-            maxWidth: 'none',
-            margin: 0,
-            backgroundColor: '#FFFFFF',
-            borderRadius: '30px 10px 30px 10px',
-          },
-        },
-      );
-      return (await handle.result) === true;
+      // A dialog stands over every screen, so the offer closes while the sign-in screen is shown
+      // and comes back after it: to the user it stays open until the road goes on or it is dismissed.
+      for (;;) {
+        const handle = showDialog<'checkout'>(
+          (close) => <HostingOffer priceText={priceText} onCheckout={() => close('checkout')} />,
+          { paperSx: offerPaper },
+        );
+        if ((await handle.result) !== 'checkout') return false;
+        if (await checkout()) return true;
+      }
     },
 
     async choosePayment(storeAvailable) {

@@ -52,11 +52,7 @@ function setUp(args: Partial<WebPreviewArgs> = {}, options: { signedIn?: boolean
   const alerts: [string, string][] = [];
   const ui = {
     askPageName: vi.fn((_initial: string): Promise<string | undefined> => Promise.resolve(options.pageName ?? '  My site  ')),
-    offerHosting: vi.fn(async (_price: string, checkout: (proceed: () => void) => Promise<void>) => {
-      let proceeded = false;
-      await checkout(() => (proceeded = true));
-      return proceeded;
-    }),
+    offerHosting: vi.fn(async (_price: string, checkout: () => Promise<boolean>) => await checkout()),
     choosePayment: vi.fn(() => Promise.resolve('other' as const)),
     confirmLogin: vi.fn(() => Promise.resolve(true)),
     openLogin: vi.fn(() => Promise.resolve(false)),
@@ -202,11 +198,8 @@ describe('WebPreviewState: publishing a new page', () => {
     });
     // The first tap signs in and keeps the offer; the second goes on.
     ui.offerHosting.mockImplementationOnce(async (_price, checkout) => {
-      let proceeded = false;
-      await checkout(() => (proceeded = true));
-      expect(proceeded).toBe(false);
-      await checkout(() => (proceeded = true));
-      return proceeded;
+      expect(await checkout()).toBe(false);
+      return await checkout();
     });
     await state.publish();
     expect(ui.loginSucceeded).toHaveBeenCalledTimes(1);

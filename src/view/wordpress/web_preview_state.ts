@@ -65,8 +65,12 @@ export type PaymentChoice = 'app' | 'other';
 export interface PublishingUi {
   /** The page-name dialog: the name when confirmed, undefined otherwise. */
   askPageName(initial: string): Promise<string | undefined>;
-  /** The hosting offer; `checkout` runs on "Checkout & Publish" and closes it when it may go on. */
-  offerHosting(priceText: string, checkout: (proceed: () => void) => Promise<void>): Promise<boolean>;
+  /**
+   * The hosting offer: true once "Checkout & Publish" was tapped and `checkout` let the road go on,
+   * false when the offer was dismissed. While `checkout` runs (it may open the sign-in screen) the
+   * offer makes way; it is there again whenever `checkout` does not go on.
+   */
+  offerHosting(priceText: string, checkout: () => Promise<boolean>): Promise<boolean>;
   choosePayment(storeAvailable: boolean): Promise<PaymentChoice | undefined>;
   /** "Login required": true when the user wants to sign in. */
   confirmLogin(): Promise<boolean>;
@@ -219,7 +223,7 @@ export class WebPreviewState {
 
   private async offer(): Promise<void> {
     const { ui } = this;
-    const accepted = await ui.offerHosting(this.priceText, (proceed) => this.checkout(proceed));
+    const accepted = await ui.offerHosting(this.priceText, () => this.checkout());
     if (!accepted) return;
     this.setLoading(true);
     const choice = await ui.choosePayment(this.controllers.inAppPurchaseController.isAvailable);
@@ -251,13 +255,11 @@ export class WebPreviewState {
     await this.publishWebsite();
   }
 
-  /** "Checkout & Publish": goes on when signed in; else offers the sign-in and keeps the offer open. */
-  private async checkout(proceed: () => void): Promise<void> {
-    if (this.userId()) {
-      proceed();
-      return;
-    }
+  /** "Checkout & Publish": goes on when signed in; else offers the sign-in, and the offer stays. */
+  private async checkout(): Promise<boolean> {
+    if (this.userId()) return true;
     await this.signIn();
+    return false;
   }
 
   /** The road of a new page, from where a paid page's publishing got to. */
