@@ -35,13 +35,31 @@ async function signIn(page: Page, backend: TestBackend): Promise<void> {
 /** The button of a screen's own bottom bar, not of a sheet over it. */
 const saveScreen = (page: Page) => page.getByRole('contentinfo').getByRole('button', { name: 'Save' });
 
-/** A page's card on the shown tab (screens beneath stay in the page, hidden). */
-const card = (page: Page, caption: string) => page.getByRole('button', { name: caption, exact: true });
+/** The first card of the "Build" tab's template pages. */
+const buildCard = (page: Page) => page.getByRole('listitem', { name: 'Template page 1' });
+/** A card of the "Live" tab, by its caption. */
+const liveCard = (page: Page, caption: string) => page.getByRole('listitem', { name: caption }).getByRole('button').first();
 
-async function publishDialogName(page: Page, expected: string): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Page name (required)' });
+/** The preview of the page whose header title is `title`, once its veil has lifted. */
+async function openPreview(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Preview' }).click();
+  await expect(page.getByRole('heading', { name: 'Preview' })).toBeVisible();
+  await expect(page.frameLocator('iframe[title="Page preview"]').getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByTestId('web-preview').getByRole('progressbar', { name: 'Loading', exact: true })).toBeHidden({ timeout: 30_000 });
+}
+
+/** "Publish", and the page name offered as it stands. */
+async function publishAs(page: Page, expected: string): Promise<void> {
+  await page.getByRole('button', { name: 'Publish' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Page name (required)' });
   await expect(dialog.getByRole('textbox')).toHaveValue(expected);
   await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function expectPublished(page: Page): Promise<void> {
+  await expect(page.getByRole('dialog', { name: 'Loading' }).getByText('Successfully Publish')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('dialog', { name: 'Loading' })).toBeHidden();
 }
 
 test('Home offers the recommended and the other templates, each with "View All"', async ({ page }) => {
@@ -63,8 +81,6 @@ test('Home offers the recommended and the other templates, each with "View All"'
 
 test('a template becomes a page: saved, previewed, published, then edited live and published again', async ({ page, backend }) => {
   test.setTimeout(180_000);
-  page.on('requestfailed', (r) => console.log('FAILED', r.url(), r.failure()?.errorText));
-  page.on('console', (m) => console.log('CONSOLE', m.text()));
   await page.goto('/');
   await signIn(page, backend);
 
@@ -104,21 +120,20 @@ test('a template becomes a page: saved, previewed, published, then edited live a
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Build' }).click();
-    await expect(card(page, "Ann's Studio Portraits")).toBeVisible();
+    await expect(buildCard(page)).toContainText("Ann's Studio Portraits");
   });
 
   await test.step('preview and publish through the test payment', async () => {
-    await card(page, "Ann's Studio Portraits").click();
+    await buildCard(page).getByRole('button').first().click();
     await expect(page.getByRole('heading', { name: 'Edit Page' })).toBeVisible();
-    await page.getByRole('button', { name: 'Preview' }).click();
-    await expect(page.getByRole('heading', { name: 'Preview' })).toBeVisible();
+    await openPreview(page, "Ann's Studio Portraits");
     await expect(page.frameLocator('iframe[title="Page preview"]').getByText('Wedding shoots')).toBeVisible();
-    await page.getByRole('button', { name: 'Publish' }).click();
-    await publishDialogName(page, "Ann's Studio Portraits");
-    await page.getByRole('button', { name: 'Checkout & Publish' }).click();
+    await publishAs(page, "Ann's Studio Portraits");
+    await page.getByRole('dialog').filter({ hasText: 'Host the website' }).getByRole('button', { name: 'Checkout & Publish' }).click();
     await page.getByRole('button', { name: 'Other Payment' }).click();
-    await page.getByRole('button', { name: /^Pay/ }).click();
-    await expect(page.getByText('Please pick a template and create one.')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('payment-sheet').getByRole('button', { name: 'Pay' }).click();
+    await expectPublished(page);
+    await expect(page.getByText('Please pick a template and create one.')).toBeVisible();
     const [published] = [...backend.wordpress.pages.values()];
     expect(published.content).toContain('Ann&#39;s Studio Portraits');
     expect(published.content).toContain('Wedding shoots');
@@ -127,26 +142,26 @@ test('a template becomes a page: saved, previewed, published, then edited live a
 
   await test.step('from "Live": edit, save, publish again without a payment', async () => {
     await page.getByRole('button', { name: 'Live' }).click();
-    await card(page, "Ann's Studio Portraits").click();
+    await liveCard(page, "Ann's Studio Portraits").click();
     await expect(page.getByRole('heading', { name: 'Edit Page' })).toBeVisible();
     await page.getByRole('button', { name: 'Section Header' }).click();
     await page.getByLabel('Header Title :').fill('Ann Photography');
     await saveScreen(page).click();
     await saveScreen(page).click();
     await page.getByRole('dialog').filter({ hasText: 'Update live website?' }).getByRole('button', { name: 'Yes' }).click();
-    await expect(card(page, 'Ann Photography')).toBeVisible();
+    await expect(liveCard(page, 'Ann Photography')).toBeVisible();
 
-    await card(page, 'Ann Photography').click();
-    await page.getByRole('button', { name: 'Preview' }).click();
-    await page.getByRole('button', { name: 'Publish' }).click();
-    await publishDialogName(page, 'Ann Photography');
-    await expect(page.getByText('Successfully Publish')).toBeVisible({ timeout: 30_000 });
+    await liveCard(page, 'Ann Photography').click();
+    await openPreview(page, 'Ann Photography');
+    await publishAs(page, 'Ann Photography');
+    await expectPublished(page);
     expect(backend.wordpress.pages.size).toBe(1);
     const [republished] = [...backend.wordpress.pages.values()];
     expect(republished.content).toContain('Ann Photography');
     await expect(page.getByRole('button', { name: 'Checkout & Publish' })).toHaveCount(0);
   });
 
+  // Its preview kept a screenshot in the local record: that record must stay bought.
   await test.step('the live page stays off "Build"', async () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
