@@ -1,12 +1,15 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setBackendForTests } from '../../config/db_connection';
 import { CustomDesignController } from '../../controller/custom_design_controller';
+import { MediaController } from '../../controller/media_controller';
 import { PageTemplateController } from '../../controller/page_template_controller';
 import { CustomDesignObx } from '../../data/model/objectbox/custom_design';
 import { openStore } from '../../objectbox.g';
 import { Store } from '../../platform/objectbox/store';
 import { overlays } from '../../platform/state/dialogs';
 import { registry } from '../../platform/state/registry';
+import { testClient } from '../../test_support/supabase_test_client';
 import { MyPageViewState } from './my_page_view_state';
 
 /** A store that keeps its records but refuses to remove them. */
@@ -30,6 +33,10 @@ async function answerConfirmation(answer: boolean): Promise<void> {
 beforeEach(async () => {
   overlays.clear();
   registry.put(Store, await openStore('/obx-quillory', new IDBFactory()));
+  // The template controller is made with its backend side, which these tests never call.
+  const nowhere = 'http://127.0.0.1:9';
+  setBackendForTests(testClient(nowhere, 'anon'), new Map([['SUPABASE_URL', nowhere]]));
+  registry.put(MediaController, new MediaController());
 });
 
 describe('the Build tab', () => {
