@@ -134,6 +134,9 @@ test('a template becomes a page: saved, previewed, published, then edited live a
     await page.getByTestId('payment-sheet').getByRole('button', { name: 'Pay' }).click();
     await expectPublished(page);
     await expect(page.getByText('Please pick a template and create one.')).toBeVisible();
+    // The row keeps a picture of the page, drawn with the template's pictures from the storage.
+    const rows = await backend.sql<{ picture: number | null }>('select length("imageBase64") as picture from "PagePurchased"');
+    expect(rows).toEqual([{ picture: expect.any(Number) as number }]);
     const [published] = [...backend.wordpress.pages.values()];
     expect(published.content).toContain('Ann&#39;s Studio Portraits');
     expect(published.content).toContain('Wedding shoots');

@@ -61,6 +61,12 @@ describe('CORS', () => {
     expect(read.headers.get('access-control-expose-headers')).toMatch(/Content-Range.*X-Supabase-Api-Version/);
   });
 
+  it('lets any page read a public object, a frame of an opaque origin too', async () => {
+    const read = await fetch(`${backend.url}/storage/v1/object/public/media/bgcard-1.png`, { headers: { Origin: 'null' } });
+    expect(read.status).toBe(200);
+    expect(read.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   it("answers a function call with the front's one origin, whatever CORS headers the function sets", async () => {
     const origin = 'http://127.0.0.1:5173';
     const response = await fetch(`${backend.url}/functions/v1/open-cors`, {

@@ -166,7 +166,10 @@ async function readPublic(db: PGlite, request: ApiRequest, bucket: string, name:
     const known = await db.query('select 1 from storage.buckets where id = $1 and public', [bucket]);
     throw known.rows.length ? objectNotFound() : bucketNotFound();
   }
-  return objectResponse(object, request.header('if-none-match'));
+  const response = objectResponse(object, request.header('if-none-match'));
+  // A public object is anyone's to read, as the hosted storage serves it: also a previewed page's,
+  // whose frame has an origin of its own and draws its screenshot from the page's pictures.
+  return { ...response, headers: { ...response.headers, 'Access-Control-Allow-Origin': '*' } };
 }
 
 async function download(db: PGlite, caller: DbCaller, bucket: string, name: string): Promise<ApiResponse> {

@@ -47,6 +47,9 @@ export function captureAgentScript(token: string, appOrigin: string): string {
       height: window.innerHeight,
       pixelRatio: 1,
       backgroundColor: '#ffffff',
+      // A picture that cannot be fetched (an empty address, a host that refuses) is left blank
+      // rather than failing the whole picture of the page.
+      imagePlaceholder: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
       style: { transform: 'translate(' + -window.scrollX + 'px, ' + -window.scrollY + 'px)', transformOrigin: '0 0' }
     }).then(function (png) { answer({ png: png }); }, function (error) {
       answer({ error: String((error && error.message) || error) });
