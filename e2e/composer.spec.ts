@@ -127,15 +127,12 @@ test('composes a page, reorders it, leaves with a picture and reopens it as stor
   await expect(section(page, 2).getByText('Items : 2')).toBeVisible();
   await expect(section(page, 3).getByText('Our shop', { exact: true })).toBeVisible();
 
-  const documentText = page.evaluate(
-    () =>
-      new Promise<string>((resolve) =>
-        window.addEventListener('quillory:custom-design-preview', (event) => resolve((event as CustomEvent<string>).detail), { once: true }),
-      ),
-  );
   await page.getByRole('button', { name: 'Preview' }).click();
-  const html = await documentText;
-  const order = ['<section>', 'Second card', 'Acme', 'id="instagram"', 'https://instagram.com/acme', 'Coffee', '3.00', 'Tea', '12.50', '<h1>Our shop</h1>', 'Hello there', '</html>'];
+  // The preview shows the assembled page in its frame.
+  const frameBody = page.frameLocator('iframe[title="Page preview"]').locator('body');
+  await expect(frameBody.getByText('Hello there')).toBeVisible();
+  const html = await frameBody.innerHTML();
+  const order = ['<section>', 'Second card', 'Acme', 'id="instagram"', 'https://instagram.com/acme', 'Coffee', '3.00', 'Tea', '12.50', '<h1>Our shop</h1>', 'Hello there'];
   const positions = order.map((text) => html.indexOf(text));
   expect(positions.every((at) => at >= 0)).toBe(true);
   expect([...positions].sort((a, b) => a - b)).toEqual(positions);

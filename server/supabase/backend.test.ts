@@ -10,7 +10,10 @@ const whoAmI: FunctionHandler = async (request, { caller }) => {
 
 let backend: TestBackend;
 beforeAll(async () => {
-  backend = await startTestBackend({ functions: { 'who-am-i': whoAmI }, seed: true });
+  backend = await startTestBackend({
+    functions: { 'who-am-i': whoAmI, 'open-cors': () => Response.json({}, { headers: { 'Access-Control-Allow-Origin': '*' } }) },
+    seed: true,
+  });
 });
 afterAll(() => backend.stop());
 
@@ -56,6 +59,15 @@ describe('CORS', () => {
     const read = await fetch(`${backend.url}/rest/v1/PageTemplate?select=title`, { headers: { Origin: origin, apikey: backend.anonKey } });
     expect(read.headers.get('access-control-allow-origin')).toBe(origin);
     expect(read.headers.get('access-control-expose-headers')).toMatch(/Content-Range.*X-Supabase-Api-Version/);
+  });
+
+  it("answers a function call with the front's one origin, whatever CORS headers the function sets", async () => {
+    const origin = 'http://127.0.0.1:5173';
+    const response = await fetch(`${backend.url}/functions/v1/open-cors`, {
+      method: 'POST',
+      headers: { Origin: origin, apikey: backend.anonKey, Authorization: `Bearer ${backend.anonKey}` },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
   });
 
   it('does not answer pages of other sites', async () => {

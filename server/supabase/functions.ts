@@ -57,7 +57,11 @@ export function functionsService(options: FunctionsOptions): Handler {
       return json(500, { code: 500, message: 'The function failed' });
     }
     const out: Record<string, string> = {};
-    response.headers.forEach((value, key) => (out[key] = value));
+    // A hosted function answers CORS itself; here the backend's front does, for pages on this
+    // machine only, and a second "Access-Control-Allow-Origin" would make browsers refuse both.
+    response.headers.forEach((value, key) => {
+      if (!key.startsWith('access-control-')) out[key] = value;
+    });
     return { status: response.status, headers: out, body: new Uint8Array(await response.arrayBuffer()) };
   };
 }

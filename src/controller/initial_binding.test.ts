@@ -20,6 +20,9 @@ beforeAll(async () => {
 
 describe('InitialBinding', () => {
   it.each<{ type: TypeKey<object>; field: () => object }>([
+    { type: AdsMobController, field: () => InitialBinding.adsMobController },
+    { type: ConnectivityController, field: () => InitialBinding.connectivityController },
+    { type: CsvController, field: () => InitialBinding.csvController },
     { type: ProductController, field: () => InitialBinding.productController },
     { type: CustomDesignController, field: () => InitialBinding.customDesignController },
     { type: PageTemplateController, field: () => InitialBinding.pageTemplateController },

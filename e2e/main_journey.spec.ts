@@ -1,0 +1,202 @@
+/**
+ * The road the product exists for, in the browser against the local backend and the WordPress
+ * stand-in: a composed page is previewed, paid for and published, listed on "Live", opened from
+ * its share link, reopened, changed and published again without a second payment. And the same
+ * road when the site fails to create the page once.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { confirmedUser, type TestBackend } from '../server/testing';
+import { expect, test } from './fixtures';
+
+const password = 'Quill1!pass';
+let counter = 0;
+const newEmail = (name: string) => `${name}.${Date.now()}.${counter++}@example.com`;
+
+const tabBar = (page: Page) => page.getByRole('navigation');
+const section = (page: Page, n: number) => page.getByRole('listitem', { name: `Section ${n}`, exact: true });
+const preview = (page: Page) => page.frameLocator('iframe[title="Page preview"]');
+
+async function chooseSection(page: Page, kind: 'no heading' | 'Heading') {
+  await page.getByRole('button', { name: 'section', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Choose Section' });
+  await dialog.getByRole('button', { name: kind, exact: true }).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function addDesign(page: Page, tile: Locator, tab: 'Header' | 'Content' | 'Footer', key: string) {
+  await tile.getByRole('button', { name: 'Add design' }).click();
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByTestId(`section-${key}`).click();
+  await expect(page.getByRole('heading', { name: 'Pro Design' })).toBeVisible();
+}
+
+async function editHeading(page: Page, n: number, title: string) {
+  await section(page, n).getByRole('button', { name: 'Edit heading' }).click();
+  await page.getByLabel('Header Title :').fill(title);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(section(page, n).getByText(title, { exact: true })).toBeVisible();
+}
+
+/** "Build", "Custom design", and a page of three sections whose first heading is `heading`. */
+async function composePage(page: Page, heading: string) {
+  await page.goto('/');
+  await tabBar(page).getByRole('button', { name: 'Build' }).click();
+  await page.getByRole('button', { name: 'New page' }).click();
+  await page.getByRole('button', { name: 'Custom design' }).click();
+  await expect(page.getByRole('heading', { name: 'Pro Design' })).toBeVisible();
+  await chooseSection(page, 'Heading');
+  await editHeading(page, 1, heading);
+  await chooseSection(page, 'no heading');
+  await addDesign(page, section(page, 2), 'Header', 'header0');
+  await chooseSection(page, 'no heading');
+  await addDesign(page, section(page, 3), 'Footer', 'footer0');
+}
+
+async function openPreview(page: Page, heading: string) {
+  await page.getByRole('button', { name: 'Preview' }).click();
+  await expect(page.getByRole('heading', { name: 'Preview' })).toBeVisible();
+  await expect(preview(page).getByRole('heading', { name: heading })).toBeVisible();
+  // The veil lifts once the page has loaded and its picture is taken.
+  await expect(page.getByTestId('web-preview').getByRole('progressbar', { name: 'Loading', exact: true })).toBeHidden({ timeout: 30_000 });
+}
+
+async function publishWithName(page: Page, name?: string) {
+  await page.getByRole('button', { name: 'Publish' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Page name (required)' });
+  if (name !== undefined) await dialog.getByRole('textbox').fill(name);
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+const offer = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Host the website' });
+
+async function signInFromOffer(page: Page, email: string) {
+  await offer(page).getByRole('button', { name: 'Checkout & Publish' }).click();
+  const loginRequired = page.getByRole('dialog', { name: 'Login required' });
+  await expect(loginRequired).toContainText('Please login to make purchase.');
+  await loginRequired.getByRole('button', { name: 'Login' }).click();
+  // Until it has faded out, the dialog's own " Login " is the only one a user could reach.
+  await expect(loginRequired).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  // The snack bar stands beside the modal offer, so it is found by its text.
+  await expect(page.getByText('Successfully', { exact: true })).toBeVisible({ timeout: 15_000 });
+  // The offer is still open: the user goes on from it.
+  await expect(offer(page)).toBeVisible();
+}
+
+async function payOnTestSheet(page: Page) {
+  await offer(page).getByRole('button', { name: 'Checkout & Publish' }).click();
+  await expect(page.getByText('Payment option')).toBeVisible();
+  await page.getByRole('button', { name: 'Other Payment' }).click();
+  const sheet = page.getByTestId('payment-sheet');
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+async function expectPublished(page: Page) {
+  await expect(page.getByRole('dialog', { name: 'Loading' }).getByText('Successfully Publish')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Loading' })).toBeHidden();
+}
+
+async function expectBuildWithoutThePage(page: Page) {
+  await expect(tabBar(page).locator('[aria-current="page"]')).toHaveText('Build');
+  await page.getByRole('tab', { name: 'Custom' }).click();
+  await expect(page.getByText('Please create one.')).toBeVisible();
+}
+
+async function rowsOf(backend: TestBackend, userId: string) {
+  return backend.sql<{ objectId: string; wpPageId: string; title: string; updatedAt: string; paymentRef: string | null }>(
+    `select "objectId", "wpPageId", "title", "updatedAt"::text as "updatedAt", "paymentRef" from "PagePurchased" where "createdBy" = $1`,
+    [userId],
+  );
+}
+
+test('a composed page is paid for, published, shared, reopened and published again without paying', async ({ page, context, backend }) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const email = newEmail('journey');
+  const { userId } = await confirmedUser(backend, email, password);
+
+  await composePage(page, 'Fresh bread daily');
+  await openPreview(page, 'Fresh bread daily');
+  await publishWithName(page, '  Ann bakes ');
+  await expect(offer(page)).toContainText('39.99');
+  await signInFromOffer(page, email);
+  await payOnTestSheet(page);
+  await expectPublished(page);
+  await expectBuildWithoutThePage(page);
+
+  const [row] = await rowsOf(backend, userId);
+  expect(row).toMatchObject({ title: 'Ann bakes', paymentRef: expect.stringMatching(/^pi_/) });
+
+  // "Live" lists it, and its share link opens the page on the site.
+  await tabBar(page).getByRole('button', { name: 'Live' }).click();
+  await page.getByRole('tab', { name: 'Custom' }).click();
+  const card = page.getByRole('listitem', { name: 'Ann bakes' });
+  await expect(card.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await card.getByRole('button', { name: 'Share' }).click();
+  const link = `${backend.wordpress.url}/?p=${row.wpPageId}`;
+  await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toContainText(link);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  const site = await context.newPage();
+  await site.goto(link);
+  await expect(site.getByRole('heading', { name: 'Fresh bread daily' })).toBeVisible();
+
+  // Reopened from "Live", changed and published again: the same row and page, and no payment.
+  await card.locator('img').click();
+  await expect(page.getByRole('heading', { name: 'Pro Design' })).toBeVisible();
+  await editHeading(page, 1, 'Fresh rolls daily');
+  await openPreview(page, 'Fresh rolls daily');
+  await publishWithName(page);
+  await expectPublished(page);
+  await expect(page.getByRole('heading', { name: 'Preview' })).toBeVisible();
+  await expect(offer(page)).toHaveCount(0);
+  await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+
+  await site.reload();
+  await expect(site.getByRole('heading', { name: 'Fresh rolls daily' })).toBeVisible();
+  const rows = await rowsOf(backend, userId);
+  expect(rows).toEqual([expect.objectContaining({ objectId: row.objectId, wpPageId: row.wpPageId, title: 'Ann bakes' })]);
+  expect(rows[0].updatedAt).not.toBe(row.updatedAt);
+  expect(backend.wordpress.pages.size).toBe(1);
+
+  // Saved from the composer, the bought page stays off "Build".
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await tabBar(page).getByRole('button', { name: 'Build' }).click();
+  await page.getByRole('tab', { name: 'Custom' }).click();
+  await expect(page.getByText('Please create one.')).toBeVisible();
+});
+
+test('when the site fails to create the page, nothing is bought, and "Publish" again completes without a second payment', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(120_000);
+  const email = newEmail('retry');
+  const { userId } = await confirmedUser(backend, email, password);
+
+  await composePage(page, 'Open on Sundays');
+  await openPreview(page, 'Open on Sundays');
+  await publishWithName(page, 'Sunday shop');
+  await signInFromOffer(page, email);
+  backend.wordpress.failNextCreate(500);
+  await payOnTestSheet(page);
+
+  const failure = page.getByRole('dialog', { name: 'Publishing failed' });
+  await expect(failure).toContainText('Your payment is kept');
+  await expect(page.getByRole('dialog', { name: 'Loading' })).toHaveCount(0);
+  expect(await rowsOf(backend, userId)).toEqual([]);
+  await failure.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Preview' })).toBeVisible();
+
+  await publishWithName(page);
+  await expect(offer(page)).toHaveCount(0);
+  await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+  await expectPublished(page);
+  await expectBuildWithoutThePage(page);
+  expect(await rowsOf(backend, userId)).toEqual([expect.objectContaining({ title: 'Sunday shop' })]);
+});
