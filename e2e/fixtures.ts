@@ -9,7 +9,7 @@ export { expect } from '@playwright/test';
 
 /** The ".env" text that points the app at `backend`. */
 export function envFor(backend: TestBackend): string {
-  return `SUPABASE_URL=${backend.url}\nSUPABASE_ANNON_KEY=${backend.anonKey}\nSTRIPE_PUB=pk_test_local\nWORDPRESS_SITE_URL=${backend.wordpress.url}\n`;
+  return `SUPABASE_URL=${backend.url}\nSUPABASE_ANNON_KEY=${backend.anonKey}\nSTRIPE_PUB=pk_test_local\nWORDPRESS_SITE_URL=${backend.wordpress.url}\nPAGE_LIBRARY_HOST=${backend.url}\n`;
 }
 
 export const test = base.extend<{ backendEnv: void }, { backend: TestBackend }>({

@@ -73,7 +73,7 @@ async function main(): Promise<void> {
   await mkdir(join(projectRoot, 'public'), { recursive: true });
   await writeFile(
     join(projectRoot, 'public', '.env'),
-    `# Written by npm start for the local backend.\nSUPABASE_URL=${backend.url}\nSUPABASE_ANNON_KEY=${backend.anonKey}\nSTRIPE_PUB=pk_test_local\nWORDPRESS_SITE_URL=${local.wordpress.url}\n`,
+    `# Written by npm start for the local backend.\nSUPABASE_URL=${backend.url}\nSUPABASE_ANNON_KEY=${backend.anonKey}\nSTRIPE_PUB=pk_test_local\nWORDPRESS_SITE_URL=${local.wordpress.url}\nPAGE_LIBRARY_HOST=${backend.url}\n`,
   );
 
   const vite = await createServer({ root: projectRoot, server: { host: HOST, port: APP_PORT, strictPort: true } });

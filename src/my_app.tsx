@@ -5,6 +5,7 @@ import { appTheme } from './config/app_theme';
 import { InitialBinding } from './controller/initial_binding';
 import { NavigatorHost } from './platform/state/navigator';
 import { OverlayHost } from './platform/state/overlay_host';
+import { bindAccountScreens } from './view/account_screens';
 import { DashboardView } from './view/dashboard/dashboard_view';
 
 /**
@@ -12,7 +13,10 @@ import { DashboardView } from './view/dashboard/dashboard_view';
  * its first screen, and the dialogs and snack bars over it. `home` is for test harnesses.
  */
 export function MyApp({ home }: { home?: ReactElement }) {
-  useState(() => new InitialBinding().dependencies());
+  useState(() => {
+    new InitialBinding().dependencies();
+    bindAccountScreens();
+  });
   const [first] = useState(() => home ?? <DashboardView />);
   return (
     <ThemeProvider theme={appTheme}>

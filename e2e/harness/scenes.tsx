@@ -6,6 +6,7 @@ import { AppAlert } from '../../src/utils/app_alert';
 import { PickSectionView } from '../../src/view/advance_page/pick_section_page';
 import type { SectionEntry } from '../../src/view/advance_page/section_entry';
 import { DashboardView } from '../../src/view/dashboard/dashboard_view';
+import { AccountOpener } from './account_scene';
 
 function OpenerScreen({ title, action, label }: { title: string; action: () => void; label: string }) {
   return (
@@ -45,6 +46,7 @@ function PickSectionScene() {
 
 export const scenes: Record<string, (params: URLSearchParams) => ReactElement> = {
   dashboard: (params) => <DashboardView initialTab={params.has('tab') ? Number(params.get('tab')) : undefined} />,
+  'account-opener': () => <AccountOpener />,
   'dialog-over-screen': () => (
     <OpenerScreen title="First screen" label="Open screen" action={() => void appNavigator.push(<DialogScreen />)} />
   ),

@@ -1,9 +1,11 @@
 /**
  * The local backend: one database and one HTTP server on loopback with the auth, table, storage
- * and function endpoints under the paths a hosted project uses.
+ * and function endpoints under the paths a hosted project uses, and the page libraries under the
+ * paths of their CDNs.
  */
 import type { PGlite } from '@electric-sql/pglite';
 import type { AddressInfo } from 'node:net';
+import { pageLibraryRoutePrefixes, servePageLibrary } from '../cdn/page_libraries';
 import { authService } from './auth';
 import { functionsService, type FunctionHandler } from './functions';
 import { createApiServer, isLoopbackOrigin } from './http';
@@ -48,6 +50,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     { prefix: '/rest/v1', handler: restService({ db, secret }) },
     { prefix: '/storage/v1', handler: storageService({ db, secret }) },
     { prefix: '/functions/v1', handler: functionsService({ db, secret, functions: options.functions ?? {} }) },
+    // The CDN paths of the page libraries, so previews need no internet on this machine.
+    ...pageLibraryRoutePrefixes.map((prefix) => ({ prefix, handler: servePageLibrary })),
   ]);
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {

@@ -95,6 +95,7 @@ function callerOf(request: ApiRequest, secret: string): DbCaller {
 async function upload(db: PGlite, caller: DbCaller, request: ApiRequest, bucket: string, name: string): Promise<ApiResponse> {
   await requireBucket(db, bucket);
   const file = await readUpload(request);
+  await requireAllowedType(db, bucket, file.mimetype);
   const replace = request.method === 'PUT';
   const upsert = (request.header('x-upsert') ?? '').toLowerCase() === 'true';
   const metadata = objectMetadata(file.content, file.mimetype, file.cacheControl);
@@ -247,6 +248,16 @@ async function remove(db: PGlite, caller: DbCaller, bucket: string, body: Record
     ),
   );
   return json(200, removed.rows);
+}
+
+/** A bucket's `allowed_mime_types`, as the hosted service applies them ("image/*" included). */
+async function requireAllowedType(db: PGlite, bucket: string, mimetype: string): Promise<void> {
+  const found = await db.query<{ allowed: string[] | null }>('select allowed_mime_types as allowed from storage.buckets where id = $1', [bucket]);
+  const allowed = found.rows[0]?.allowed;
+  if (!allowed?.length) return;
+  const type = mimetype.split(';')[0].trim().toLowerCase();
+  const matches = allowed.some((entry) => (entry.endsWith('/*') ? type.startsWith(entry.slice(0, -1)) : type === entry));
+  if (!matches) throw new StorageError('415', 'invalid_mime_type', `mime type ${type} is not supported`);
 }
 
 async function requireBucket(db: PGlite, bucket: string): Promise<void> {

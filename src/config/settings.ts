@@ -1,7 +1,7 @@
 /**
- * Settings that are not in ".env". Those that name a backend service are derived from the
- * backend address ("SUPABASE_URL"), so a local backend serves them too and nothing else has to
- * be configured.
+ * Settings that are not in ".env" (deployment settings, none of them secret). Those that name a
+ * backend service are derived from the backend address ("SUPABASE_URL"), so a local backend
+ * serves them too and nothing else has to be configured.
  */
 import { appEnv } from './db_connection';
 import { envText } from './env';
@@ -47,3 +47,41 @@ export function publishingSiteAddress(): string {
   }
   return (configured ?? defaultPublishingSiteAddress).replace(/\/+$/, '');
 }
+
+/** The hosts that previews take their page libraries from (scheme and host; the paths are fixed). */
+export interface PageLibraryHosts {
+  /** Serves npm packages under "/npm/<name>@<version>/". */
+  packageCdn: string;
+  /** Serves libraries under "/ajax/libs/<name>/<version>/". */
+  libraryCdn: string;
+  jqueryCdn: string;
+}
+
+export const defaultPageLibraryHosts: PageLibraryHosts = {
+  packageCdn: 'https://cdn.jsdelivr.net',
+  libraryCdn: 'https://cdnjs.cloudflare.com',
+  jqueryCdn: 'https://ajax.googleapis.com',
+};
+
+/**
+ * The page-library hosts. A deployment may name one host for all three in ".env" as
+ * "PAGE_LIBRARY_HOST": the local backend serves every library under the CDNs' own paths, so
+ * previews work without the internet on a machine that runs it.
+ */
+export function pageLibraryHosts(): PageLibraryHosts {
+  let configured: string | undefined;
+  try {
+    configured = appEnv().get('PAGE_LIBRARY_HOST');
+  } catch {
+    // Configuration not loaded: the built-in hosts apply.
+  }
+  if (!configured) return defaultPageLibraryHosts;
+  const host = originOf(configured);
+  return { packageCdn: host, libraryCdn: host, jqueryCdn: host };
+}
+
+/** The publisher's terms and conditions page, shown in the sign-up form's sheet. */
+export const termsAndConditionsUrl = 'https://quillory.app/terms-and-conditions/';
+
+/** The publisher's licence (EULA) page, shown in the sign-up form's sheet. */
+export const licenceUrl = 'https://quillory.app/eula/';

@@ -15,6 +15,7 @@ import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/s
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { recoveryRedirectAddress, signupConfirmationAddress } from '../config/account_settings';
 import { supabaseClient } from '../config/db_connection';
+import { getApiResponse, type ApiResponse } from '../data/api/api_response';
 import { RemoveAccount } from '../data/model/RemoveAccount';
 import { RemoveAccountProviderApi } from '../data/repo/remove_account/provider_api_remove_account';
 import { DateTime } from '../utils/date_time';
@@ -181,11 +182,15 @@ export class AuthenticationManager {
     this.navigation.showDashboard();
   }
 
-  /** Files a request to remove the signed-in user's account; deletes nothing itself. */
-  async removeAccount(): Promise<void> {
+  /**
+   * Files a request to remove the signed-in user's account; deletes nothing itself. The answer
+   * carries the error when the request could not be filed, so the screen never thanks the user
+   * for a request that was lost (an earlier request of the same user counts as filed).
+   */
+  async removeAccount(): Promise<ApiResponse> {
     const userId = this.authResponse.user?.id;
-    if (userId === undefined) return;
-    await this.removeAccountProvider.add(new RemoveAccount({ userId, createdAt: DateTime.now() }));
+    if (userId === undefined) return getApiResponse([], new Error('Nobody is signed in.'));
+    return this.removeAccountProvider.add(new RemoveAccount({ userId, createdAt: DateTime.now() }));
   }
 
   onInit(): void {

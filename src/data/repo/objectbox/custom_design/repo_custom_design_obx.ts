@@ -1,0 +1,46 @@
+/** Composed pages and shop pages on the device. */
+import { CustomDesignObx } from '../../../model/objectbox/custom_design';
+import { CustomDesignObx_ } from '../../../../objectbox.g';
+import { PutMode } from '../../../../platform/objectbox/box';
+import { Store } from '../../../../platform/objectbox/store';
+import { registry } from '../../../../platform/state/registry';
+import { findAll, putAndReadBack, removeById } from '../box_calls';
+
+export interface CustomDesignObxProviderContract {
+  /** Unpublished designs whose isCommerce equals the flag (unset counting as false), oldest first. */
+  getAll(isCommerce: boolean): Promise<CustomDesignObx[] | undefined>;
+  /** Inserts (id 0) or replaces; the stored record read back. */
+  add(design: CustomDesignObx): Promise<CustomDesignObx | undefined>;
+  /** Replaces a stored design; undefined when none has its id. */
+  update(design: CustomDesignObx): Promise<CustomDesignObx | undefined>;
+  remove(id: number): Promise<boolean>;
+}
+
+export class CustomDesignObxRepo implements CustomDesignObxProviderContract {
+  constructor(readonly store: Store = registry.find(Store)) {}
+
+  private get box() {
+    return this.store.box(CustomDesignObx);
+  }
+
+  getAll(isCommerce: boolean): Promise<CustomDesignObx[] | undefined> {
+    return findAll(() =>
+      this.box
+        .query(CustomDesignObx_.isPurchased.equals(false).and(CustomDesignObx_.isCommerce.equals(isCommerce)))
+        .order(CustomDesignObx_.createdAt)
+        .build(),
+    );
+  }
+
+  add(design: CustomDesignObx): Promise<CustomDesignObx | undefined> {
+    return putAndReadBack(this.box, design, PutMode.put);
+  }
+
+  update(design: CustomDesignObx): Promise<CustomDesignObx | undefined> {
+    return putAndReadBack(this.box, design, PutMode.update);
+  }
+
+  remove(id: number): Promise<boolean> {
+    return removeById(this.box, id);
+  }
+}

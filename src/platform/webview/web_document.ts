@@ -1,0 +1,82 @@
+/**
+ * The document a web view loads. The page runs in a frame of an origin of its own, so nothing can
+ * be injected into it once it is loaded: the document-start scripts, the capture agent and the
+ * page libraries are written into the document before it is handed to the frame.
+ */
+
+/** A style sheet put into the page as `<link rel="stylesheet">`. */
+export interface StyleSheetLink {
+  url: string;
+  id?: string;
+}
+
+/** A script put into the page as `<script src>`. */
+export interface ScriptLink {
+  url: string;
+  id?: string;
+  type?: string;
+}
+
+/** Libraries a page is shown with: style sheets after the page's own head, scripts after its body. */
+export interface PageLibraries {
+  styleSheets: readonly StyleSheetLink[];
+  scripts: readonly ScriptLink[];
+}
+
+export interface DocumentParts {
+  /** Script texts run before anything of the page, in order. */
+  documentStartScripts: readonly string[];
+  libraries?: PageLibraries;
+}
+
+const dataUrlPattern = /^data:([^,]*),/i;
+
+/**
+ * The HTML text of a "data:text/html" address (percent-encoded or base64), or undefined when the
+ * address is not one.
+ */
+export function htmlOfDataUrl(url: string): string | undefined {
+  const match = dataUrlPattern.exec(url);
+  if (!match) return undefined;
+  const params = match[1].split(';').map((part) => part.trim().toLowerCase());
+  if (params[0] !== 'text/html') return undefined;
+  const payload = url.slice(match[0].length);
+  try {
+    if (params.includes('base64')) {
+      const bytes = Uint8Array.from(atob(decodeURIComponent(payload)), (char) => char.charCodeAt(0));
+      return new TextDecoder().decode(bytes);
+    }
+    return decodeURIComponent(payload);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The page with the parts written in: start scripts first in the head, libraries after the page. */
+export function prepareDocument(html: string, parts: DocumentParts): string {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const head = doc.head;
+  const firstOfHead = head.firstChild;
+  for (const source of parts.documentStartScripts) {
+    const script = doc.createElement('script');
+    // A closing tag inside the text would end the element early; "<\/" means the same to the script.
+    script.textContent = source.replace(/<\/(script)/gi, '<\\/$1');
+    head.insertBefore(script, firstOfHead);
+  }
+  for (const sheet of parts.libraries?.styleSheets ?? []) {
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = sheet.url;
+    if (sheet.id !== undefined) link.id = sheet.id;
+    head.appendChild(link);
+  }
+  for (const library of parts.libraries?.scripts ?? []) {
+    const script = doc.createElement('script');
+    script.src = library.url;
+    if (library.type !== undefined) script.type = library.type;
+    if (library.id !== undefined) script.id = library.id;
+    doc.body.appendChild(script);
+  }
+  const doctype = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : '';
+  return doctype + doc.documentElement.outerHTML;
+}

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { captureAnswerType, type CaptureRequest } from './capture_agent';
+import { WebView, type WebViewProps } from './web_view';
+import type { WebViewController } from './web_view_controller';
+
+const page = '<!DOCTYPE html><html><head><title>Shop</title><style>p{color:red}</style></head><body><p>Hello</p></body></html>';
+const dataUrl = `data:text/html;charset=utf-8,${encodeURIComponent(page)}`;
+const startScript = "var meta = document.createElement('meta');";
+const libraries = {
+  styleSheets: [{ url: 'http://cdn.test/a.css', id: 'link' }, { url: 'http://cdn.test/b.css', id: 'link' }],
+  scripts: [{ url: 'http://cdn.test/c.js', id: 'script', type: 'text/javascript' }],
+};
+
+function show(props: Partial<WebViewProps> = {}) {
+  let controller: WebViewController | undefined;
+  const onLoadStop = vi.fn();
+  const view = render(
+    <WebView
+      initialUrl={dataUrl}
+      initialUserScripts={[{ source: startScript, injectionTime: 'atDocumentStart' }]}
+      pageLibraries={libraries}
+      onWebViewCreated={(made) => (controller = made)}
+      onLoadStop={onLoadStop}
+      {...props}
+    />,
+  );
+  const frame = view.container.querySelector('iframe')!;
+  return { frame, onLoadStop, controller: () => controller! };
+}
+
+function shownDocument(frame: HTMLIFrameElement): Document {
+  return new DOMParser().parseFromString(frame.getAttribute('srcdoc') ?? '', 'text/html');
+}
+
+/** Asks for a screenshot and answers the frame's request from `from`, with the request's token. */
+function screenshotAnswered(frame: HTMLIFrameElement, controller: WebViewController, from: Window, overrides: Record<string, unknown> = {}) {
+  const post = vi.spyOn(frame.contentWindow!, 'postMessage');
+  const taken = controller.takeScreenshot();
+  const request = post.mock.calls[0][0] as CaptureRequest;
+  const data = { type: captureAnswerType, token: request.token, id: request.id, png: 'data:image/png;base64,iVBORw0KGgo=', ...overrides };
+  act(() => void window.dispatchEvent(new MessageEvent('message', { data, source: from })));
+  return taken;
+}
+
+describe('WebView', () => {
+  it('keeps the page out of the app: no same-origin sandbox and every powerful feature refused', () => {
+    const { frame } = show();
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-modals', 'allow-popups', 'allow-scripts']);
+    const policy = frame.getAttribute('allow') ?? '';
+    for (const feature of ['camera', 'microphone', 'geolocation']) expect(policy).toContain(`${feature} 'none'`);
+  });
+
+  it('loads the page with the start script first in its head and the libraries after it', () => {
+    const doc = shownDocument(show().frame);
+    expect(doc.head.firstElementChild?.textContent).toBe(startScript);
+    expect(doc.head.querySelector('style')?.textContent).toBe('p{color:red}');
+    expect([...doc.head.querySelectorAll('link')].map((link) => [link.id, link.getAttribute('href')])).toEqual([
+      ['link', 'http://cdn.test/a.css'],
+      ['link', 'http://cdn.test/b.css'],
+    ]);
+    const script = doc.body.lastElementChild as HTMLScriptElement;
+    expect([script.id, script.type, script.getAttribute('src')]).toEqual(['script', 'text/javascript', 'http://cdn.test/c.js']);
+    expect(doc.body.querySelector('p')?.textContent).toBe('Hello');
+  });
+
+  it('reports the load, and a load that never ends as an error', async () => {
+    const onProgressChanged = vi.fn();
+    const { onLoadStop } = show({ onProgressChanged });
+    await waitFor(() => expect(onLoadStop).toHaveBeenCalledTimes(1));
+    expect(onProgressChanged).toHaveBeenCalledWith(100);
+
+    vi.useFakeTimers();
+    try {
+      const onLoadError = vi.fn();
+      show({ initialUrl: 'http://127.0.0.1:9/never', loadTimeoutMs: 5000, onLoadError });
+      act(() => {
+        vi.advanceTimersByTime(4999);
+      });
+      expect(onLoadError).not.toHaveBeenCalled();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(onLoadError).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("takes the screenshot only from the frame's own window, with its token", async () => {
+    const { frame, onLoadStop, controller } = show();
+    await waitFor(() => expect(onLoadStop).toHaveBeenCalled());
+
+    await expect(screenshotAnswered(frame, controller(), frame.contentWindow!)).resolves.toBe('iVBORw0KGgo=');
+  });
+
+  it.each<[string, (frame: HTMLIFrameElement) => Window, Record<string, unknown>]>([
+    ['another window', () => window, {}],
+    ['a wrong token', (frame) => frame.contentWindow!, { token: 'guess' }],
+    ['an answer that is no PNG', (frame) => frame.contentWindow!, { png: 'data:text/html,<b>' }],
+  ])('gives no screenshot for %s', async (_case, sender, overrides) => {
+    const { frame, onLoadStop, controller } = show();
+    await waitFor(() => expect(onLoadStop).toHaveBeenCalled());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const taken = screenshotAnswered(frame, controller(), sender(frame), overrides);
+      vi.advanceTimersByTime(20_000);
+      await expect(taken).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives no screenshot once the page has navigated away from the prepared document', async () => {
+    const { frame, onLoadStop, controller } = show();
+    await waitFor(() => expect(onLoadStop).toHaveBeenCalledTimes(1));
+    fireEvent.load(frame);
+    await expect(controller().takeScreenshot()).resolves.toBeUndefined();
+  });
+});

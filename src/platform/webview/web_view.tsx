@@ -1,0 +1,107 @@
+/**
+ * The embedded web view: a frame sandboxed without the app's origin, so a page's scripts never
+ * reach the app, its storage or its session; with no permission granted (camera, microphone,
+ * location and the rest are refused); and free to navigate itself and open windows. A data
+ * address is loaded as a prepared document (see `web_document`); any other address as it is.
+ */
+import Box from '@mui/material/Box';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { captureAgentScript, newCaptureToken } from './capture_agent';
+import { htmlOfDataUrl, prepareDocument, type PageLibraries } from './web_document';
+import { WebViewController } from './web_view_controller';
+import { defaultLoadTimeoutMs, webViewPermissionPolicy, webViewSandbox } from './web_view_policy';
+
+/** Scripts that run in the page's own world, the app's frame only (never in frames of the page). */
+export interface UserScript {
+  source: string;
+  injectionTime: 'atDocumentStart';
+}
+
+export interface WebViewSettings {
+  /** Pages are laid out for a phone: the frame is the phone-wide column. */
+  preferredContentMode?: 'mobile';
+  /** The browser's cache cannot be turned off for a frame; kept for the native view. */
+  cacheEnabled?: boolean;
+}
+
+export interface WebViewProps {
+  initialUrl: string;
+  settings?: WebViewSettings;
+  initialUserScripts?: readonly UserScript[];
+  /** Libraries the page is shown with; written into the document, as nothing can be injected later. */
+  pageLibraries?: PageLibraries;
+  /** A load that has not finished by then counts as failed. */
+  loadTimeoutMs?: number;
+  title?: string;
+  onWebViewCreated?: (controller: WebViewController) => void;
+  onLoadStart?: (url: string) => void;
+  onProgressChanged?: (progress: number) => void;
+  onLoadStop?: (controller: WebViewController, url: string) => void;
+  onLoadError?: (url: string, message: string) => void;
+}
+
+export function WebView(props: WebViewProps) {
+  const { initialUrl, initialUserScripts, pageLibraries } = props;
+  const [controller] = useState(() => new WebViewController());
+  const frame = useRef<HTMLIFrameElement>(null);
+  const created = useEffectEvent(() => props.onWebViewCreated?.(controller));
+  const loadStarted = useEffectEvent(() => props.onLoadStart?.(initialUrl));
+  const loadFailed = useEffectEvent(() => props.onLoadError?.(initialUrl, 'The page did not finish loading in time.'));
+  const loadTimeoutMs = props.loadTimeoutMs ?? defaultLoadTimeoutMs;
+
+  // The document is prepared once per address: a new token for each, so an answer meant for an
+  // earlier document is never taken for this one.
+  const source = useMemo(() => {
+    const html = htmlOfDataUrl(initialUrl);
+    if (html === undefined) return { src: initialUrl };
+    const token = newCaptureToken();
+    const startScripts = (initialUserScripts ?? []).map((script) => script.source);
+    const agent = captureAgentScript(token, window.location.origin);
+    return {
+      srcDoc: prepareDocument(html, { documentStartScripts: [...startScripts, agent], libraries: pageLibraries }),
+      token,
+    };
+  }, [initialUrl, initialUserScripts, pageLibraries]);
+
+  useEffect(() => {
+    created();
+    return () => controller.dispose();
+  }, [controller]);
+
+  // Armed during the commit, before the frame can have fired its first load.
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useLayoutEffect(() => {
+    controller.attach(frame.current);
+    controller.expectDocument(source.token);
+    loadStarted();
+    loadTimer.current = setTimeout(() => {
+      loadTimer.current = undefined;
+      loadFailed();
+    }, loadTimeoutMs);
+    return () => clearTimeout(loadTimer.current);
+  }, [controller, source, loadTimeoutMs]);
+
+  const onLoad = () => {
+    clearTimeout(loadTimer.current);
+    loadTimer.current = undefined;
+    // The first load is the prepared document; any later one is a page the frame navigated to.
+    controller.documentLoaded();
+    props.onProgressChanged?.(100);
+    props.onLoadStop?.(controller, initialUrl);
+  };
+
+  return (
+    <Box
+      component="iframe"
+      ref={frame}
+      title={props.title ?? 'Web page'}
+      sandbox={webViewSandbox}
+      allow={webViewPermissionPolicy}
+      referrerPolicy="no-referrer"
+      src={source.src}
+      srcDoc={source.srcDoc}
+      onLoad={onLoad}
+      sx={{ display: 'block', width: '100%', height: '100%', border: 0, backgroundColor: '#FFFFFF' }}
+    />
+  );
+}

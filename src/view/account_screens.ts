@@ -1,0 +1,22 @@
+/**
+ * Binds the account service's two moves between screens to the screens themselves: the service
+ * sits below the screens (the code screen uses it), so it cannot import them.
+ */
+import { createElement } from 'react';
+import { bindAccountNavigation } from '../controller/account_navigation';
+import { OtpKind } from '../controller/authentication_manager';
+import { appNavigator } from '../platform/state/navigator';
+import { DashboardView } from './dashboard/dashboard_view';
+import { VerifyOtpPage } from './verify_otp/verify_otp_page';
+
+export function bindAccountScreens(): void {
+  bindAccountNavigation({
+    async showSignupCode(email, password) {
+      // Settles when the code screen goes back, or when a fresh dashboard replaces every screen.
+      await appNavigator.replace(createElement(VerifyOtpPage, { email, password, type: OtpKind.signup }));
+    },
+    showDashboard() {
+      appNavigator.replaceAll(createElement(DashboardView));
+    },
+  });
+}

@@ -1,0 +1,55 @@
+/**
+ * A check box that takes part in its form's validation: its message shows under the title, in
+ * the error colour, when the form validates and the rule does not pass.
+ */
+import Checkbox from '@mui/material/Checkbox';
+import ListItem from '@mui/material/ListItem';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useFormField, type FormField } from '../../../widgets/form/form_state';
+
+export interface CheckboxFormFieldProps {
+  title: ReactNode;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  validator?: (value: boolean) => string | undefined;
+}
+
+export function CheckboxFormField({ title, value, onChanged, validator }: CheckboxFormFieldProps) {
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const labelId = useId();
+  const latest = useRef({ value, validator });
+  useLayoutEffect(() => {
+    latest.current = { value, validator };
+  });
+  const [field] = useState<FormField>(() => ({
+    validate() {
+      const next = latest.current.validator?.(latest.current.value);
+      setMessage(next);
+      return next === undefined;
+    },
+    reset: () => setMessage(undefined),
+  }));
+  useFormField(field);
+
+  return (
+    <ListItem disableGutters dense={message !== undefined} sx={{ alignItems: 'flex-start' }}>
+      <ListItemIcon sx={{ minWidth: 0, mr: 1 }}>
+        <Checkbox
+          edge="start"
+          checked={value}
+          onChange={(event) => onChanged(event.target.checked)}
+          slotProps={{ input: { 'aria-labelledby': labelId } }}
+          sx={{ pt: 0.5 }}
+        />
+      </ListItemIcon>
+      <ListItemText
+        id={labelId}
+        primary={title}
+        secondary={message}
+        slotProps={{ primary: { sx: { fontSize: 12 } }, secondary: { sx: { color: 'error.main' } } }}
+      />
+    </ListItem>
+  );
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { collapsed, formatPriceEdit, type TextEditingValue } from './currency_input_formatter';
+import { parsePrice, priceFieldText, validatePrice } from './price';
+
+/** Types `typed` at the cursor of `old` (at the end when not given), as the browser would. */
+function typeAt(old: string, typed: string, at = old.length): [TextEditingValue, TextEditingValue] {
+  return [collapsed(old), collapsed(old.slice(0, at) + typed + old.slice(at), at + typed.length)];
+}
+
+function deleteBefore(old: string, at = old.length): [TextEditingValue, TextEditingValue] {
+  return [collapsed(old), collapsed(old.slice(0, at - 1) + old.slice(at), at - 1)];
+}
+
+describe('the price field', () => {
+  it.each([
+    ['1 into an empty field', 'USD0.01', typeAt('', '1')],
+    ['2 after USD0.01', 'USD0.12', typeAt('USD0.01', '2')],
+    ['3 after USD0.12', 'USD1.23', typeAt('USD0.12', '3')],
+    ['a backspace at the end of USD1.23', 'USD0.12', deleteBefore('USD1.23')],
+    ['a point at the end of USD1.23', 'USD0.12', typeAt('USD1.23', '.')],
+    ['a comma at the end of USD1.23', 'USD0.12', typeAt('USD1.23', ',')],
+    ['a backspace over the point of USD1.23 (the digit before it goes)', 'USD0.23', deleteBefore('USD1.23', 5)],
+    ['a 0 after the stored 12.50', 'USD125.00', typeAt('12.50', '0')],
+    ['a digit making seven figures', 'USD1,234,567.89', typeAt('USD123,456.78', '9')],
+    ['an eleventh digit at the end', 'USD12,345,678.90', typeAt('USD12,345,678.90', '1')],
+    ['a backspace over the first character', '005', deleteBefore('USD0.05', 1)],
+    ['a pasted text with letters', 'USD1.23', typeAt('', 'a1b2c3')],
+  ])('shows %s as %s', (_, shown, [oldValue, newValue]) => {
+    const result = formatPriceEdit(oldValue, newValue);
+    expect(result.text).toBe(shown);
+  });
+
+  it('puts the cursor after the amount, and leaves a refused edit as it was', () => {
+    expect(formatPriceEdit(...typeAt('USD0.12', '3'))).toEqual(collapsed('USD1.23'));
+    expect(formatPriceEdit(...typeAt('USD12,345,678.90', '1'))).toEqual(collapsed('USD12,345,678.90'));
+  });
+
+  it.each([
+    ['USD5.67', 5.67],
+    ['USD1,000.00', 1000],
+    ['12.50', 12.5],
+    ['005', 5],
+    [' USD1.23 ', 1.23],
+    ['', 0],
+    ['USD', 0],
+    ['.', 0],
+    ['1.2.3', 0],
+  ])('reads the price text %j as %d', (text, price) => {
+    expect(parsePrice(text)).toBe(price);
+  });
+
+  it.each([
+    ['USD131,072.00', undefined],
+    ['USD131,071.99', undefined],
+    ['USD131,072.01', 'Price can be at most USD131,072.00'],
+    ['USD99,999,999.99', 'Price can be at most USD131,072.00'],
+  ])('checks %s against what the store keeps to the cent', (text, message) => {
+    expect(validatePrice(text)).toBe(message);
+  });
+
+  it('keeps every accepted price to the cent through the 32-bit store field', () => {
+    for (const price of [0.01, 1.23, 99_999.99, 131_071.99, 131_072]) {
+      expect(priceFieldText(Math.fround(price))).toBe(price.toFixed(2));
+    }
+    expect(priceFieldText(Math.fround(131_072.01))).not.toBe('131072.01');
+    expect(priceFieldText(undefined)).toBe('0.00');
+  });
+});

@@ -1,0 +1,44 @@
+/** What the code screen does with a completed code, a resend, and the new password. */
+import { createElement } from 'react';
+import { AuthenticationManager, OtpKind } from '../../controller/authentication_manager';
+import { appNavigator, type ScreenRoute } from '../../platform/state/navigator';
+import { registry } from '../../platform/state/registry';
+import { AppAlert } from '../../utils/app_alert';
+import { DashboardView } from '../dashboard/dashboard_view';
+import { UpdatePasswordPage } from '../update_password/update_password_page';
+import type { VerifyOtpPageProps } from './verify_otp_page';
+
+export class VerifyOtpPageState {
+  constructor(
+    private readonly props: VerifyOtpPageProps,
+    private readonly route: ScreenRoute,
+    // Looked up by type: the first lookup starts the service's watch of the session.
+    readonly authenticationManager: AuthenticationManager = registry.find(AuthenticationManager),
+  ) {}
+
+  async verify(code: string): Promise<void> {
+    const { email, password, type } = this.props;
+    const accepted = await this.authenticationManager.verifyOTP(email, code, type, password);
+    if (!accepted) {
+      this.route.close();
+    } else if (type === OtpKind.signup) {
+      await AppAlert.normal('Welcome to Tovane', 'Verified').result;
+      appNavigator.replaceAll(createElement(DashboardView));
+    } else {
+      void appNavigator.push(createElement(UpdatePasswordPage, { onSubmit: (values) => this.updatePassword(values) }));
+    }
+  }
+
+  async resend(): Promise<void> {
+    const sent = await this.authenticationManager.resendOTP(this.props.email, this.props.type);
+    if (sent) AppAlert.normal('Please check your email.', 'Sent');
+    else AppAlert.normal('Please try again.', 'Failed');
+  }
+
+  /** The new-password screen's action: a fresh dashboard once the change is accepted. */
+  async updatePassword(values: { password: string }): Promise<void> {
+    if (await this.authenticationManager.updatePassword(values.password)) {
+      appNavigator.replaceAll(createElement(DashboardView));
+    }
+  }
+}
