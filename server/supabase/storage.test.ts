@@ -17,8 +17,9 @@ const publicRead = (bucket: string, name: string) => fetch(testClient(backend).s
 describe('uploads to "media"', () => {
   it.each([
     ['a picked file (multipart)', 'shop.png', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), {}, 'image/png', 'max-age=3600'],
-    ['raw bytes with a type', 'logo.svg', new TextEncoder().encode('<svg/>'), { contentType: 'image/svg+xml', cacheControl: '60' }, 'image/svg+xml', 'max-age=60'],
-  ])('stores %s and serves it publicly with its type', async (_, name, body, options, type, cacheControl) => {
+    ['raw bytes with a type', 'logo.webp', new TextEncoder().encode('RIFF'), { contentType: 'image/webp', cacheControl: '60' }, 'image/webp', 'max-age=60'],
+  ])('stores %s and serves it publicly with its type', async (_, file, body, options, type, cacheControl) => {
+    const name = `${ann.userId}/${file}`;
     const uploaded = await ann.client.storage.from('media').upload(name, body, { upsert: true, ...options });
     expect(uploaded.error).toBeNull();
     expect(uploaded.data).toMatchObject({ path: name, fullPath: `media/${name}` });
@@ -32,33 +33,35 @@ describe('uploads to "media"', () => {
   });
 
   it('replaces the owner\'s object on upsert, and refuses a second upload without it', async () => {
-    await ann.client.storage.from('media').upload('cat.jpg', new Blob(['one'], { type: 'image/jpeg' }), { upsert: true });
-    const again = await ann.client.storage.from('media').upload('cat.jpg', new Blob(['two'], { type: 'image/jpeg' }));
+    const cat = `${ann.userId}/cat.jpg`;
+    await ann.client.storage.from('media').upload(cat, new Blob(['one'], { type: 'image/jpeg' }), { upsert: true });
+    const again = await ann.client.storage.from('media').upload(cat, new Blob(['two'], { type: 'image/jpeg' }));
     expect(again.error).toMatchObject({ message: 'The resource already exists' });
-    expect(await (await publicRead('media', 'cat.jpg')).text()).toBe('one');
+    expect(await (await publicRead('media', cat)).text()).toBe('one');
 
-    await ann.client.storage.from('media').upload('cat.jpg', new Blob(['three'], { type: 'image/jpeg' }), { upsert: true });
-    expect(await (await publicRead('media', 'cat.jpg')).text()).toBe('three');
+    await ann.client.storage.from('media').upload(cat, new Blob(['three'], { type: 'image/jpeg' }), { upsert: true });
+    expect(await (await publicRead('media', cat)).text()).toBe('three');
   });
 
   it.each([
-    ['another user overwriting it', () => bob.client.storage.from('media').upload('dog.jpg', new Blob(['bob']), { upsert: true })],
-    ['another user removing it', () => bob.client.storage.from('media').remove(['dog.jpg'])],
+    ['another user overwriting it', () => bob.client.storage.from('media').upload(`${ann.userId}/dog.jpg`, new Blob(['bob'], { type: 'image/jpeg' }), { upsert: true })],
+    ['another user removing it', () => bob.client.storage.from('media').remove([`${ann.userId}/dog.jpg`])],
     ['a signed-out caller uploading', () => testClient(backend).storage.from('media').upload('anon.jpg', new Blob(['anon']))],
     ['a user writing the templates bucket', () => ann.client.storage.from('templates').upload('dog.html', new Blob(['<p>']))],
   ])('keeps objects safe from %s', async (_, attempt) => {
-    await ann.client.storage.from('media').upload('dog.jpg', new Blob(['ann'], { type: 'image/jpeg' }), { upsert: true });
+    await ann.client.storage.from('media').upload(`${ann.userId}/dog.jpg`, new Blob(['ann'], { type: 'image/jpeg' }), { upsert: true });
     const result = await attempt();
     const data: unknown = result.data;
     expect(result.error !== null || (Array.isArray(data) && data.length === 0)).toBe(true);
-    expect(await (await publicRead('media', 'dog.jpg')).text()).toBe('ann');
+    expect(await (await publicRead('media', `${ann.userId}/dog.jpg`)).text()).toBe('ann');
     expect((await publicRead('media', 'anon.jpg')).status).not.toBe(200);
     expect((await publicRead('templates', 'dog.html')).status).not.toBe(200);
   });
 
   it('lists only the caller\'s own uploads', async () => {
-    await bob.client.storage.from('media').upload('bob-only.png', new Blob(['b'], { type: 'image/png' }));
-    const listed = await bob.client.storage.from('media').list();
+    await bob.client.storage.from('media').upload(`${bob.userId}/bob-only.png`, new Blob(['b'], { type: 'image/png' }));
+    expect((await bob.client.storage.from('media').list()).data?.map((entry) => entry.name)).toEqual([bob.userId]);
+    const listed = await bob.client.storage.from('media').list(bob.userId);
     expect(listed.data?.map((entry) => entry.name)).toEqual(['bob-only.png']);
     expect(listed.data?.[0]?.metadata).toMatchObject({ mimetype: 'image/png', size: 1 });
   });

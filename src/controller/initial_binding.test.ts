@@ -26,6 +26,9 @@ describe('InitialBinding', () => {
     { type: ProductController, field: () => InitialBinding.productController },
     { type: CustomDesignController, field: () => InitialBinding.customDesignController },
     { type: PageTemplateController, field: () => InitialBinding.pageTemplateController },
+    { type: AdsMobController, field: () => InitialBinding.adsMobController },
+    { type: ConnectivityController, field: () => InitialBinding.connectivityController },
+    { type: CsvController, field: () => InitialBinding.csvController },
   ])('$type.typeName: the lookup by type and the static field give one object, also after a removal', ({ type, field }) => {
     const found = registry.find(type);
     expect(found).toBe(field());

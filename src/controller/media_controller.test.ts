@@ -20,7 +20,8 @@ beforeAll(async () => {
   backend = await startTestBackend();
   ann = await confirmedUser(backend, 'ann@example.com');
   bob = await confirmedUser(backend, 'bob@example.com');
-});
+  // A first run migrates a fresh database before it can cache the dump.
+}, 60_000);
 afterAll(() => backend.stop());
 
 async function publicBytes(url: string): Promise<number[]> {

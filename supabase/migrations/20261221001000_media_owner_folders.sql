@@ -1,17 +1,13 @@
--- The "media" bucket: anyone reads; a signed-in user writes only under the folder named after
--- their own id ("<user id>/<file name>"). Without the folder rule a user could take any free name
--- at the bucket root, such as a ready template's preview picture before it is uploaded, and the
--- rows of "UserUploadedFile" could not tell whose an object is by its name.
+-- The "media" bucket: anyone reads a picture by its public address (the bucket is public); a
+-- signed-in user writes only under the folder named after their own id ("<user id>/<file name>").
+-- Without the folder rule a user could take any free name at the bucket root, such as a ready
+-- template's preview picture before it is uploaded. Listing through the API stays limited to the
+-- caller's own objects ("Users see their media"), so nobody can enumerate other users' uploads.
 -- Pictures only: an SVG or an HTML file served from the storage origin could run script there.
 
 drop policy if exists "Users upload media" on storage.objects;
-drop policy if exists "Users see their media" on storage.objects;
 drop policy if exists "Users replace their media" on storage.objects;
 drop policy if exists "Users remove their media" on storage.objects;
-
-create policy "Anyone reads media" on storage.objects
-  for select to anon, authenticated
-  using (bucket_id = 'media');
 
 create policy "Users upload media into their folder" on storage.objects
   for insert to authenticated

@@ -1,5 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { openStore } from '../../objectbox.g';
+import { Store } from '../../platform/objectbox/store';
+import { registry } from '../../platform/state/registry';
 import { renderApp } from '../../platform/state/render_app';
 import { DashboardView } from './dashboard_view';
 
@@ -12,6 +16,11 @@ function setOnline(online: boolean) {
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
   act(() => void window.dispatchEvent(new Event(online ? 'online' : 'offline')));
 }
+
+// The "Build" tab reads the local store when it is shown.
+beforeAll(async () => {
+  registry.put(Store, await openStore('/obx-quillory', new IDBFactory()));
+});
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,92 @@
-import { PlaceholderScreen } from '../dashboard/placeholder_screen';
+/**
+ * The "Build" tab: the template pages and the composed pages kept on the device and not yet
+ * bought, in two tabs of cards, with the starting points for new pages. The lists are read
+ * afresh when the tab is shown and after every screen opened from here.
+ */
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { green } from '@mui/material/colors';
+import { mdiDeleteForever, mdiFileDocument, mdiFilePlus, mdiMaterialDesign } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { InitialBinding } from '../../controller/initial_binding';
+import { ExpandableFab } from '../../widgets/expandable_fab';
+import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
+import { MyPageViewState, type PageCard } from './my_page_view_state';
 
-/** The "Build" tab; it has no title bar of its own. */
-export function MyPageView() {
-  return <PlaceholderScreen testId="my-page-view" />;
+export const MyPageView = observer(function MyPageView() {
+  const [state] = useState(
+    () => new MyPageViewState(InitialBinding.pageTemplateController, InitialBinding.customDesignController),
+  );
+  const [tab, setTab] = useState(0);
+  useEffect(() => {
+    void state.load();
+  }, [state]);
+
+  return (
+    <Box data-testid="my-page-view" sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: 'white' }}>
+      <Tabs
+        value={tab}
+        onChange={(_event, index: number) => setTab(index)}
+        variant="fullWidth"
+        textColor="inherit"
+        slotProps={{ indicator: { sx: { backgroundColor: green[500] } } }}
+        sx={{ '& .MuiTab-root': { color: 'rgba(0, 0, 0, 0.38)' }, '& .MuiTab-root.Mui-selected': { color: green[500] } }}
+      >
+        <Tab icon={<MdiIcon path={mdiFileDocument} />} iconPosition="start" label=" Template" sx={{ minHeight: 48 }} />
+        <Tab icon={<MdiIcon path={mdiMaterialDesign} />} iconPosition="start" label=" Custom" sx={{ minHeight: 48 }} />
+      </Tabs>
+      <LoadingOverlay loading={state.loading} sx={{ flex: 1, minHeight: 0 }}>
+        <Box role="tabpanel" sx={{ height: '100%', overflowY: 'auto' }}>
+          {tab === 0 ? (
+            <CardGrid cards={state.templateCards} empty="Please pick a template and create one." state={state} />
+          ) : (
+            <CardGrid cards={state.designCards} empty="Please create one." state={state} />
+          )}
+        </Box>
+      </LoadingOverlay>
+      <ExpandableFab
+        open={state.fabOpen}
+        onToggle={() => state.onFabTap()}
+        icon={mdiFilePlus}
+        label="New page"
+        actions={[
+          { label: 'Templates', icon: mdiFileDocument, onClick: () => void state.openTemplates() },
+          { label: 'Custom design', icon: mdiMaterialDesign, onClick: () => void state.newCustomDesign() },
+        ]}
+      />
+    </Box>
+  );
+});
+
+function CardGrid({ cards, empty, state }: { cards: readonly PageCard[]; empty: string; state: MyPageViewState }) {
+  if (cards.length === 0) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+        <Typography sx={{ textAlign: 'center' }}>{empty}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box role="list" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '5px', p: '10px', pb: '96px' }}>
+      {cards.map((card) => (
+        <Box key={card.key} role="listitem" aria-label={card.label} sx={{ position: 'relative', aspectRatio: '0.8' }}>
+          <PageCardWidget image={card.image} title={card.title} onTap={card.open} />
+          <IconButton
+            aria-label="Delete"
+            size="small"
+            onClick={() => void state.delete(card)}
+            sx={{ position: 'absolute', top: 5, right: 5, bgcolor: 'rgba(255, 255, 255, 0.7)', '&:hover': { bgcolor: 'white' } }}
+          >
+            <MdiIcon path={mdiDeleteForever} sx={{ color: 'error.main' }} />
+          </IconButton>
+        </Box>
+      ))}
+    </Box>
+  );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { collapsed, formatPriceEdit, type TextEditingValue } from './currency_input_formatter';
+import { collapsedAt as collapsed, type TextEditingValue } from '../../widgets/form/text_editing';
+import { priceInputFormatters } from './currency_input_formatter';
 import { parsePrice, priceFieldText, validatePrice } from './price';
 
 /** Types `typed` at the cursor of `old` (at the end when not given), as the browser would. */
@@ -10,6 +11,10 @@ function typeAt(old: string, typed: string, at = old.length): [TextEditingValue,
 function deleteBefore(old: string, at = old.length): [TextEditingValue, TextEditingValue] {
   return [collapsed(old), collapsed(old.slice(0, at - 1) + old.slice(at), at - 1)];
 }
+
+/** Runs the field's formatters on one edit, in their order, as the text field does. */
+const formatPriceEdit = (oldValue: TextEditingValue, newValue: TextEditingValue) =>
+  priceInputFormatters.reduce((value, formatter) => formatter.formatEditUpdate(oldValue, value), newValue);
 
 describe('the price field', () => {
   it.each([

@@ -1,29 +1,21 @@
 /**
  * The price field's formatting: the typed digits are read as cents and shown as a US-dollar
- * amount ("USD1,234.56"). Written as pure functions over an edit (text and cursor) so that the
- * field component only has to feed them the browser's input events.
+ * amount ("USD1,234.56").
  */
-
-/** A field's text with its selection; `base` is where the selection started (the cursor). */
-export interface TextEditingValue {
-  text: string;
-  base: number;
-  extent: number;
-}
-
-export const collapsed = (text: string, offset = text.length): TextEditingValue => ({ text, base: offset, extent: offset });
+import { collapsedAt, type TextEditingValue, type TextInputFormatter } from '../../widgets/form/text_editing';
 
 const isDigit = (ch: string): boolean => ch >= '0' && ch <= '9';
 
 /** Keeps only the digits 0-9; the selection moves with the characters that stay. */
-export function digitsOnly(value: TextEditingValue): TextEditingValue {
-  const keptBefore = (offset: number) => [...value.text.slice(0, offset)].filter(isDigit).length;
-  return {
-    text: [...value.text].filter(isDigit).join(''),
-    base: keptBefore(value.base),
-    extent: keptBefore(value.extent),
-  };
-}
+export const digitsOnly: TextInputFormatter = {
+  formatEditUpdate(_oldValue, newValue) {
+    const keptBefore = (offset: number) => [...newValue.text.slice(0, offset)].filter(isDigit).length;
+    return {
+      text: [...newValue.text].filter(isDigit).join(''),
+      selection: { baseOffset: keptBefore(newValue.selection.baseOffset), extentOffset: keptBefore(newValue.selection.extentOffset) },
+    };
+  },
+};
 
 /**
  * Formats a whole number of cents given as decimal digits, without going through a float, so
@@ -36,27 +28,24 @@ export function formatUsdCents(digits: string): string {
   return `USD${whole}.${cents.slice(-2)}`;
 }
 
-export class CurrencyInputFormatter {
+export class CurrencyInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
   /** `newValue` has already been through `digitsOnly`. */
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (newValue.base === 0) return newValue;
-    if (newValue.base > this.maxLength) return oldValue;
+    const { baseOffset, extentOffset } = newValue.selection;
+    if (baseOffset === 0) return newValue;
+    if (baseOffset > this.maxLength) return oldValue;
     let digits = newValue.text;
     // Only a non-digit was typed or removed (a point, a comma, the code): take away the digit
     // before the cursor instead, so a backspace over "." still shortens the amount.
-    if (digitsOnly(oldValue).text === digits) {
-      const end = Math.max(newValue.base, newValue.extent);
+    if (oldValue.text.replace(/[^0-9]/g, '') === digits) {
+      const end = Math.max(baseOffset, extentOffset);
       digits = digits.slice(0, end - 1) + digits.slice(end);
     }
-    return collapsed(formatUsdCents(digits));
+    return collapsedAt(formatUsdCents(digits));
   }
 }
 
 /** The formatters of the price field, in the order they run on every edit. */
-export function formatPriceEdit(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-  return priceFormatter.formatEditUpdate(oldValue, digitsOnly(newValue));
-}
-
-const priceFormatter = new CurrencyInputFormatter(10);
+export const priceInputFormatters: TextInputFormatter[] = [digitsOnly, new CurrencyInputFormatter(10)];

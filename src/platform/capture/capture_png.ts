@@ -1,0 +1,34 @@
+/**
+ * A PNG picture of part of the screen, as the standard base64 text of its bytes. Drawing a view
+ * into a picture can stall on a slow or unreachable image, so the capture has a time limit;
+ * a capture that fails or runs out of time gives nothing and the caller goes on without it.
+ */
+import { toPng } from 'html-to-image';
+
+/** Marks a node (a loading veil, say) that the picture leaves out. */
+export const captureExcludeAttribute = 'data-capture-exclude';
+
+// A picture that cannot be fetched is drawn as nothing rather than failing the whole capture.
+const transparentPixel =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+export async function capturePngBase64(node: HTMLElement, timeoutMs: number): Promise<string | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), timeoutMs)));
+  const capture = toPng(node, {
+    pixelRatio: 1,
+    imagePlaceholder: transparentPixel,
+    filter: (element) => !(element instanceof HTMLElement && element.hasAttribute(captureExcludeAttribute)),
+  }).then(
+    (dataUrl) => dataUrl.slice(dataUrl.indexOf(',') + 1) || undefined,
+    (error: unknown) => {
+      console.error('Taking the picture failed:', error);
+      return undefined;
+    },
+  );
+  try {
+    return await Promise.race([capture, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

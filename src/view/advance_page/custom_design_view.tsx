@@ -1,0 +1,85 @@
+/**
+ * "Pro Design", the page composer: the design's sections as a list of tiles that can be dragged
+ * into a new order. Going back takes a picture of the list for the "Build" tab, saves the design
+ * and only then closes.
+ */
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { DndContext, KeyboardSensor, PointerSensor, closestCorners, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
+import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { mdiArrowLeft, mdiPlus } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { InitialBinding } from '../../controller/initial_binding';
+import { useBeforeClose, useScreenRoute } from '../../platform/state/navigator';
+import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import { CustomDesignViewState, type CustomDesignViewArgs } from './custom_design_view_state';
+import { SectionTile } from './section_tile';
+import { sortId } from './section_tile_shared';
+
+export const CustomDesignView = observer(function CustomDesignView(props: CustomDesignViewArgs) {
+  const route = useScreenRoute();
+  const [state] = useState(
+    () => new CustomDesignViewState(props, InitialBinding.customDesignController, InitialBinding.productController),
+  );
+  const captureRegion = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    void state.loadProducts();
+  }, [state]);
+  // Every way of closing the screen (its back arrow, the browser's back) waits for the leave step.
+  useBeforeClose(() => state.leave(captureRegion.current));
+
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: 5 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  void state.revision;
+  const sections = state.design.sectionTemplates ?? [];
+  const ids = sections.map((_, i) => sortId(i));
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over) return;
+    state.move(ids.indexOf(String(active.id)), ids.indexOf(String(over.id)));
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => route.close()}>
+            <MdiIcon path={mdiArrowLeft} />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Pro Design
+          </Typography>
+          <Button variant="contained" color="secondary" onClick={() => void state.preview()}>
+            Preview
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box ref={captureRegion} sx={{ flex: 1, minHeight: 0, bgcolor: 'white' }}>
+        <LoadingOverlay loading={state.loading} sx={{ height: '100%' }}>
+          <Box role="list" aria-label="Sections" sx={{ height: '100%', overflowY: 'auto', px: '3px', pt: '3px', pb: '100px' }}>
+            <DndContext sensors={sensors} collisionDetection={closestCorners} onDragEnd={onDragEnd}>
+              <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+                {sections.map((text, i) => (
+                  <SectionTile key={i} state={state} index={i} text={text} />
+                ))}
+              </SortableContext>
+            </DndContext>
+          </Box>
+        </LoadingOverlay>
+      </Box>
+      <Fab variant="extended" color="secondary" onClick={() => state.addSection()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <MdiIcon path={mdiPlus} sx={{ mr: 1 }} />
+        section
+      </Fab>
+    </Box>
+  );
+});

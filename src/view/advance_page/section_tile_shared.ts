@@ -1,0 +1,16 @@
+/** What the composer's section tiles share with the list and with "Choose Section". */
+
+/** The look of a section tile. */
+export const tileSx = {
+  minHeight: 168,
+  p: '3px',
+  bgcolor: 'rgba(0, 0, 0, 0.38)',
+  border: '1px solid',
+  borderColor: 'grey.500',
+  borderRadius: '5px',
+  color: 'white',
+  textAlign: 'center',
+} as const;
+
+/** The sortable id of the tile at `index`: tiles are keyed by their position. */
+export const sortId = (index: number): string => `section-${index}`;

@@ -1,0 +1,168 @@
+/**
+ * "Items": every stored product with a tick box; the ticks are the screen's own copy of the
+ * caller's ids and reach the caller only through "Select", in the order they were ticked.
+ */
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { mdiArrowLeft, mdiDelete, mdiPencil, mdiPlus } from '@mdi/js';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { InitialBinding } from '../../controller/initial_binding';
+import type { ProductController } from '../../controller/product_controller';
+import { ProductObx } from '../../data/model/objectbox/product';
+import { appNavigator, useScreenRoute, type ScreenRoute } from '../../platform/state/navigator';
+import { AppAlert } from '../../utils/app_alert';
+import { ExpandableFab } from '../../widgets/expandable_fab';
+import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import { chosenProducts, toggleChosen } from './product_choice';
+import { ProductForm } from './product_form';
+
+/** What "Select" hands back. */
+export interface ProductsPageResult {
+  catalogue: ProductObx[];
+}
+
+/** The screen's state; the products are the records the form edits in place. */
+class ProductsPageState {
+  products: ProductObx[] = [];
+  chosen: number[];
+  loading = true;
+  fabOpen = false;
+  /** Bumped after the form closes: it changed a listed record in place. */
+  revision = 0;
+
+  constructor(
+    private readonly productController: ProductController,
+    private readonly route: ScreenRoute,
+    itemIds: readonly number[] | undefined,
+  ) {
+    this.chosen = [...(itemIds ?? [])];
+    makeAutoObservable<ProductsPageState, 'productController' | 'route'>(this, {
+      productController: false,
+      route: false,
+      products: observableShallow,
+    });
+  }
+
+  async load(): Promise<void> {
+    const all = await this.productController.getAllProduct();
+    runInAction(() => {
+      // A store that cannot be read keeps the list as it was rather than loading for ever.
+      if (all) this.products = all;
+      this.loading = false;
+    });
+  }
+
+  tick(id: number, ticked: boolean): void {
+    this.chosen = toggleChosen(this.chosen, id, ticked);
+  }
+
+  /** Opens the fan when folded and folds it when open. */
+  onFabTap(): void {
+    this.fabOpen = !this.fabOpen;
+  }
+
+  async edit(product: ProductObx): Promise<void> {
+    await appNavigator.push(<ProductForm product={product} />);
+    runInAction(() => (this.revision += 1));
+  }
+
+  async remove(product: ProductObx): Promise<void> {
+    const answer = await AppAlert.confirmation(
+      <Typography>Are you sure?</Typography>,
+      () => {},
+      (close) => close(true),
+      `Delete ${product.name ?? ''}`,
+    ).result;
+    if (answer !== true) return;
+    const progress = AppAlert.success(<CircularProgress aria-label="Deleting" />, 'Loading...', { barrierDismissible: false });
+    // Whatever the store answers, the row goes; a product still stored shows again at the next load.
+    await this.productController.remove(product.id);
+    runInAction(() => (this.products = this.products.filter((p) => p.id !== product.id)));
+    progress.close();
+  }
+
+  async addNew(): Promise<void> {
+    this.onFabTap();
+    await appNavigator.push(<ProductForm product={new ProductObx()} />);
+    await this.load();
+  }
+
+  select(): void {
+    this.route.close({ catalogue: chosenProducts(this.chosen, this.products) } satisfies ProductsPageResult);
+  }
+}
+
+export const ProductsPage = observer(function ProductsPage({ itemIds }: { itemIds?: readonly number[] }) {
+  const route = useScreenRoute();
+  const [state] = useState(() => new ProductsPageState(InitialBinding.productController, route, itemIds));
+  useEffect(() => {
+    void state.load();
+  }, [state]);
+  const { products, chosen, loading } = state;
+  // Read so that a form's change of a listed record in place redraws the rows.
+  void state.revision;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'white', position: 'relative' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => route.close()}>
+            <MdiIcon path={mdiArrowLeft} />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            Items
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <LoadingOverlay loading={loading} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box component="ul" sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 0, pb: '100px' }}>
+          {products.map((product, i) => (
+            <Box
+              component="li"
+              key={product.id}
+              sx={{ display: 'flex', alignItems: 'center', mb: '5px', px: 0.5, bgcolor: i % 2 === 1 ? '#ECEFF1' : 'white' }}
+            >
+              <Checkbox
+                checked={chosen.includes(product.id)}
+                onChange={(event) => state.tick(product.id, event.target.checked)}
+                slotProps={{ input: { 'aria-label': `Choose ${product.name ?? ''}` } }}
+              />
+              <Typography
+                sx={{ flex: 1, fontWeight: 'bold', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+              >
+                {`${i + 1}. ${product.name ?? ''}`}
+              </Typography>
+              <IconButton aria-label={`Edit ${product.name ?? ''}`} onClick={() => void state.edit(product)} sx={{ color: 'orange' }}>
+                <MdiIcon path={mdiPencil} />
+              </IconButton>
+              <IconButton aria-label={`Delete ${product.name ?? ''}`} onClick={() => void state.remove(product)} sx={{ color: 'error.main' }}>
+                <MdiIcon path={mdiDelete} />
+              </IconButton>
+            </Box>
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', mt: '15px', mb: '15px', pl: '15px', pr: '100px' }}>
+          <Button fullWidth variant="contained" onClick={() => state.select()}>
+            Select
+          </Button>
+        </Box>
+      </LoadingOverlay>
+      <ExpandableFab
+        open={state.fabOpen}
+        onToggle={() => state.onFabTap()}
+        icon={mdiPlus}
+        label="Item actions"
+        actions={[{ label: 'add new', icon: mdiPlus, onClick: () => void state.addNew() }]}
+      />
+    </Box>
+  );
+});

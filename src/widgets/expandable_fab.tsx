@@ -1,0 +1,65 @@
+/**
+ * A round floating button that unfolds upwards into wide labelled buttons over a blurred
+ * backdrop. The owner keeps `open`, so code can fold it (an action folds it before it runs).
+ */
+import Backdrop from '@mui/material/Backdrop';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Grow from '@mui/material/Grow';
+import { mdiClose } from '@mdi/js';
+import { MdiIcon } from './mdi_icon';
+
+export interface FabAction {
+  label: string;
+  icon: string;
+  onClick: () => void;
+}
+
+const distance = 80;
+const durationMs = 250;
+
+export function ExpandableFab({
+  open,
+  onToggle,
+  icon,
+  label,
+  actions,
+}: {
+  open: boolean;
+  onToggle: () => void;
+  icon: string;
+  /** The closed button's accessible name. */
+  label: string;
+  actions: readonly FabAction[];
+}) {
+  return (
+    <>
+      <Backdrop
+        open={open}
+        onClick={onToggle}
+        transitionDuration={durationMs}
+        sx={{ position: 'absolute', zIndex: 3, backdropFilter: 'blur(5px)', bgcolor: 'rgba(255, 255, 255, 0.2)' }}
+      />
+      <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 4 }}>
+        {actions.map((action, i) => (
+          <Grow key={action.label} in={open} timeout={durationMs} style={{ transformOrigin: 'bottom right' }}>
+            <Fab
+              variant="extended"
+              color="secondary"
+              onClick={action.onClick}
+              sx={{ position: 'absolute', right: 0, bottom: distance * (i + 1), whiteSpace: 'nowrap' }}
+            >
+              <MdiIcon path={action.icon} sx={{ mr: 1 }} />
+              {action.label}
+            </Fab>
+          </Grow>
+        ))}
+        <Fab color="secondary" aria-label={open ? 'Close' : label} aria-expanded={open} onClick={onToggle}>
+          <Box component="span" sx={{ display: 'flex', transition: `transform ${durationMs}ms`, transform: open ? 'rotate(90deg)' : 'none' }}>
+            <MdiIcon path={open ? mdiClose : icon} />
+          </Box>
+        </Fab>
+      </Box>
+    </>
+  );
+}
