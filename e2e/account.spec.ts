@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { confirmedUser } from '../server/testing';
+import { termsAndConditionsUrl } from '../src/config/settings';
 import { expect, test } from './account_harness';
 
 // One harness build per worker: the journeys of this file share it, in order.
@@ -34,6 +35,13 @@ test('sign-up with the terms accepted, the mailed code, "Verified", then the das
   await page.getByRole('button', { name: 'Open log-in' }).click();
   await page.getByRole('button', { name: 'Register Here' }).click();
   await expect(page.getByRole('heading', { name: 'REGISTER' })).toBeVisible();
+
+  // The terms open in a sheet, with the way out to the browser for a page that refuses a frame.
+  await page.getByRole('button', { name: 'Terms and Conditions' }).click();
+  await expect(page.getByTitle('Web page')).toHaveAttribute('src', termsAndConditionsUrl);
+  await expect(page.getByRole('link', { name: 'Open in browser' })).toHaveAttribute('href', termsAndConditionsUrl);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTitle('Web page')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await expect(page.getByText('You need to accept terms')).toBeVisible();

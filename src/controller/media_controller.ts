@@ -16,7 +16,6 @@ import { webImagePicker, type ImagePicker } from '../platform/device/image_picke
 import { showBottomSheet } from '../platform/state/dialogs';
 import { lookupMimeType } from '../utils/mime_type';
 import { publicObjectUrl, uploadObjectPath } from '../utils/storage_path';
-import { PickMediaSheet } from '../view/media/pick_media_sheet';
 
 /** An upload the app refuses before sending it. */
 export class MediaUploadError extends Error {
@@ -46,7 +45,9 @@ export class MediaController {
   }
 
   /** The camera-or-gallery sheet; `undefined` when it was closed without choosing. */
-  showPickMediaOption(): Promise<PickedImage | undefined> {
+  async showPickMediaOption(): Promise<PickedImage | undefined> {
+    // The sheet's code loads with the first upload, not with the app.
+    const { PickMediaSheet } = await import('../view/media/pick_media_sheet');
     const sheet = showBottomSheet<PickedImage>((close) =>
       createElement(PickMediaSheet, {
         onPick: (isCamera: boolean) => void this.getImage(isCamera).then(close),

@@ -7,11 +7,12 @@ import { bindAccountNavigation } from '../controller/account_navigation';
 import { OtpKind } from '../controller/authentication_manager';
 import { appNavigator } from '../platform/state/navigator';
 import { DashboardView } from './dashboard/dashboard_view';
-import { VerifyOtpPage } from './verify_otp/verify_otp_page';
 
 export function bindAccountScreens(): void {
   bindAccountNavigation({
     async showSignupCode(email, password) {
+      // Loaded when first needed: most starts never show it.
+      const { VerifyOtpPage } = await import('./verify_otp/verify_otp_page');
       // Settles when the code screen goes back, or when a fresh dashboard replaces every screen.
       await appNavigator.replace(createElement(VerifyOtpPage, { email, password, type: OtpKind.signup }));
     },

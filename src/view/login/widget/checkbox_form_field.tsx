@@ -48,7 +48,7 @@ export function CheckboxFormField({ title, value, onChanged, validator }: Checkb
         id={labelId}
         primary={title}
         secondary={message}
-        slotProps={{ primary: { sx: { fontSize: 12 } }, secondary: { sx: { color: 'error.main' } } }}
+        slotProps={{ primary: { sx: { fontSize: 12 } }, secondary: { sx: { color: 'error.main', fontSize: 12 } } }}
       />
     </ListItem>
   );
