@@ -7,13 +7,11 @@
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
 import { findChromium } from '../e2e/chromium';
+import { bundleForPage } from '../e2e/page_bundle';
 import type { RoundFigures } from './store_page';
 
 const n = Number(process.env.BENCH_N ?? 10_000);
@@ -21,28 +19,13 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const target = 1.3;
 const here = dirname(fileURLToPath(import.meta.url));
 
-async function bundle(outDir: string): Promise<string> {
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: true,
-      lib: { entry: join(here, 'store_page.ts'), formats: ['iife'], name: 'storeBench', fileName: () => 'store_page.js' },
-    },
-  });
-  return readFile(join(outDir, 'store_page.js'), 'utf8');
-}
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function main(): Promise<void> {
-  const outDir = await mkdtemp(join(tmpdir(), 'store-bench-'));
-  const script = await bundle(outDir);
+  const script = await bundleForPage(join(here, 'store_page.ts'), 'storeBench');
   const server = createServer((request, response) => {
     if (request.url === '/store_page.js') {
       response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
@@ -81,7 +64,6 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     server.close();
-    await rm(outDir, { recursive: true, force: true });
   }
 }
 

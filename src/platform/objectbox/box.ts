@@ -22,10 +22,17 @@ export const PutMode = {
 } as const;
 export type PutMode = (typeof PutMode)[keyof typeof PutMode];
 
+interface StoredRecord {
+  primaryKey: IDBValidKey;
+  value: unknown;
+}
+
 /** Keys and values in one scan, where the browser has it (Chromium 141 and later). */
 interface WithGetAllRecords {
-  getAllRecords(): IDBRequest<{ primaryKey: IDBValidKey; value: unknown }[]>;
+  getAllRecords(): IDBRequest<StoredRecord[]>;
 }
+
+type StoredRecords = { records: StoredRecord[] } | { keys: IDBValidKey[]; values: Uint8Array[] };
 
 export class StoreError extends Error {
   override name = 'StoreError';
@@ -186,23 +193,21 @@ export class Box<T> {
 
   /** Every record's values, in id order, from one transaction. */
   private async readAll(): Promise<Values[]> {
-    const [keys, stored] = await inTransaction<[readonly IDBValidKey[], readonly Uint8Array[]]>(
-      this.host.database(),
-      this.objectStore,
-      'readonly',
-      (tx, control) => {
-        const records = tx.objectStore(this.objectStore) as IDBObjectStore & Partial<WithGetAllRecords>;
-        if (records.getAllRecords) {
-          const all = records.getAllRecords();
-          all.onsuccess = () => control.settle([all.result.map((r) => r.primaryKey), all.result.map((r) => r.value as Uint8Array)]);
-          return;
-        }
-        const keys = records.getAllKeys();
-        const values = records.getAll();
-        values.onsuccess = () => control.settle([keys.result, values.result as Uint8Array[]]);
-      },
-    );
-    return stored.map((bytes, i) => this.decode(bytes, keys[i] as number));
+    const stored = await inTransaction<StoredRecords>(this.host.database(), this.objectStore, 'readonly', (tx, control) => {
+      const records = tx.objectStore(this.objectStore) as IDBObjectStore & Partial<WithGetAllRecords>;
+      if (records.getAllRecords) {
+        const all = records.getAllRecords();
+        all.onsuccess = () => control.settle({ records: all.result });
+        return;
+      }
+      const keys = records.getAllKeys();
+      const values = records.getAll();
+      values.onsuccess = () => control.settle({ keys: keys.result, values: values.result as Uint8Array[] });
+    });
+    if ('records' in stored) {
+      return stored.records.map((r) => this.decode(r.value as Uint8Array, r.primaryKey as number));
+    }
+    return stored.values.map((bytes, i) => this.decode(bytes, stored.keys[i] as number));
   }
 
   private async find({ test, order }: QuerySpec): Promise<T[]> {

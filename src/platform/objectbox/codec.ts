@@ -129,6 +129,9 @@ export function writeRecord(builder: Builder, layout: Layout, valueOf: (name: st
 // which costs more than decoding a whole small record.
 const utf8 = new TextDecoder();
 const scratch = new DataView(new ArrayBuffer(4));
+// One code array per text length, reused: decoding allocates only the strings themselves.
+const maxScratchLength = 256;
+const scratchCodes: number[][] = [];
 
 function int16(b: Uint8Array, at: number): number {
   return ((b[at] | (b[at + 1] << 8)) << 16) >> 16;
@@ -155,8 +158,8 @@ function text(b: Uint8Array, at: number): string {
   // Short ASCII texts, the usual case, are several times cheaper to build from their codes than
   // to hand to the decoder.
   const length = end - start;
-  if (length <= 256) {
-    const codes = new Array<number>(length);
+  if (length <= maxScratchLength) {
+    const codes = (scratchCodes[length] ??= new Array<number>(length));
     for (let i = 0; i < length; i++) {
       const c = b[start + i];
       if (c >= 0x80) return utf8.decode(b.subarray(start, end));

@@ -65,15 +65,10 @@ export function compareTextIgnoringCase(a: string, b: string): number {
 }
 
 const upperAZ = /[A-Z]/g;
+const anyUpperAZ = /[A-Z]/;
 const beyondAscii = /[\u0080-\uffff]/;
 const surrogate = /[\uD800-\uDFFF]/;
 const lower = (letter: string) => letter.toLowerCase();
-
-/** The sort key of a text: A-Z folded to a-z, nothing else folded. */
-function foldAZ(text: string): string {
-  // For ASCII the native lower-casing folds exactly A-Z.
-  return beyondAscii.test(text) ? text.replace(upperAZ, lower) : text.toLowerCase();
-}
 
 /**
  * The values sorted ascending by the property, unset first, ties in their given order. Keys are
@@ -87,9 +82,12 @@ export function orderValues(values: Values[], property: ModelProperty): Values[]
     const keys = values.map((v) => {
       const text = v[name] as string | undefined;
       if (text === undefined) return undefined;
+      const ascii = !beyondAscii.test(text);
       // UTF-16 order is code point order unless surrogates are involved.
-      codePointOrder ||= surrogate.test(text);
-      return foldAZ(text);
+      if (!ascii && surrogate.test(text)) codePointOrder = true;
+      if (!anyUpperAZ.test(text)) return text;
+      // For ASCII the native lower-casing folds exactly A-Z; beyond it, only A-Z may change.
+      return ascii ? text.toLowerCase() : text.replace(upperAZ, lower);
     });
     order.sort((i, j) => {
       const x = keys[i];

@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PutMode, StoreError } from './box';
 import { PropertyType, type ModelEntity } from './model';
@@ -92,6 +92,21 @@ describe('Box', () => {
 });
 
 describe('queries', () => {
+  it('lists the same where the browser lacks getAllRecords', async () => {
+    const notes = (await open()).box(Note);
+    await notes.put(new Note({ id: 9, title: 'b' }));
+    await notes.put(new Note({ title: 'A' }));
+    const descriptor = Object.getOwnPropertyDescriptor(IDBObjectStore.prototype, 'getAllRecords')!;
+    Reflect.deleteProperty(IDBObjectStore.prototype, 'getAllRecords');
+    try {
+      expect((await notes.getAll()).map((n) => [n.id, n.title])).toEqual([[9, 'b'], [10, 'A']]);
+      expect((await notes.query().order(Note_.title).build().find()).map((n) => n.id)).toEqual([10, 9]);
+    } finally {
+      Object.defineProperty(IDBObjectStore.prototype, 'getAllRecords', descriptor);
+    }
+  });
+
+
   it('an unset flag counts as false; texts order ignoring A-Z case, unset first, ties by id', async () => {
     const notes = (await open()).box(Note);
     for (const note of [
