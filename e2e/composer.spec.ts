@@ -41,9 +41,13 @@ async function moveWithKeyboard(page: Page, from: number, to: number) {
   await page.getByRole('button', { name: `Move section ${from}` }).focus();
   await page.keyboard.press('Space');
   const status = page.getByRole('status');
-  for (let i = 0; i < 6 && !(await status.textContent())?.includes(`over droppable area section-${to - 1}.`); i++) {
+  const wanted = `over droppable area section-${to - 1}.`;
+  for (let i = 0; i < 6; i++) {
     await page.keyboard.press('ArrowDown');
     await expect(status).toContainText('was moved over');
+    // The list scrolls the moved tile into view; the place it is over is known once that ends.
+    await page.waitForTimeout(400);
+    if ((await status.textContent())?.includes(wanted)) break;
   }
   await page.keyboard.press('Space');
   await expect(status).toContainText(`dropped over droppable area section-${to - 1}`);
@@ -123,15 +127,12 @@ test('composes a page, reorders it, leaves with a picture and reopens it as stor
   await expect(section(page, 2).getByText('Items : 2')).toBeVisible();
   await expect(section(page, 3).getByText('Our shop', { exact: true })).toBeVisible();
 
-  const documentText = page.evaluate(
-    () =>
-      new Promise<string>((resolve) =>
-        window.addEventListener('quillory:custom-design-preview', (event) => resolve((event as CustomEvent<string>).detail), { once: true }),
-      ),
-  );
   await page.getByRole('button', { name: 'Preview' }).click();
-  const html = await documentText;
-  const order = ['<section>', 'Second card', 'Acme', 'id="instagram"', 'https://instagram.com/acme', 'Coffee', '3.00', 'Tea', '12.50', '<h1>Our shop</h1>', 'Hello there', '</html>'];
+  // The preview shows the assembled page in its frame.
+  const frameBody = page.frameLocator('iframe[title="Page preview"]').locator('body');
+  await expect(frameBody.getByText('Hello there')).toBeVisible();
+  const html = await frameBody.innerHTML();
+  const order = ['<section>', 'Second card', 'Acme', 'id="instagram"', 'https://instagram.com/acme', 'Coffee', '3.00', 'Tea', '12.50', '<h1>Our shop</h1>', 'Hello there'];
   const positions = order.map((text) => html.indexOf(text));
   expect(positions.every((at) => at >= 0)).toBe(true);
   expect([...positions].sort((a, b) => a - b)).toEqual(positions);

@@ -3,6 +3,7 @@
  * root. Each one is closed through its own handle, so a late close can only ever close that one
  * overlay, never whatever happens to be on top by then.
  */
+import type { CSSObject } from '@mui/material/styles';
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
@@ -17,6 +18,8 @@ export interface DialogHandle<R> {
 export interface DialogOptions {
   /** Whether a tap outside closes it (with no value). Default true. */
   barrierDismissible?: boolean;
+  /** Styles of a dialog's own surface (size, shape), over the defaults. */
+  paperSx?: CSSObject;
 }
 
 export interface BottomSheetOptions extends DialogOptions {

@@ -42,7 +42,7 @@ const DialogView = observer(function DialogView({ entry }: { entry: OverlayEntry
       open={entry.open}
       onClose={dismissHandler(entry)}
       slotProps={{
-        paper: { sx: { minWidth: 280, borderRadius: '4px' } },
+        paper: { sx: [{ minWidth: 280, borderRadius: '4px' }, entry.options.paperSx ?? {}] },
         transition: { onExited: () => overlays.remove(entry) },
       }}
     >

@@ -1,6 +1,111 @@
-import { PlaceholderScreen } from '../dashboard/placeholder_screen';
+/**
+ * The "Live" tab, "My Website": the signed-in user's bought pages in three tabs of cards, each
+ * with its share button; a tap reopens the page in its editor, to publish it again.
+ */
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { green } from '@mui/material/colors';
+import { mdiFileDocument, mdiMaterialDesign, mdiShareVariant, mdiStorefront } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { lightGreen } from '../../config/app_theme';
+import { publishingSiteAddress } from '../../config/settings';
+import { InitialBinding } from '../../controller/initial_binding';
+import { AppUrlLauncher } from '../../utils/app_url_launcher';
+import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
+import type { LiveCard } from './live_card';
+import { MyPagePurchasedState } from './my_page_purchased_state';
 
-/** The "Live" tab. */
-export function MyPagePurchasedView() {
-  return <PlaceholderScreen title="My Website" testId="my-page-purchased-view" />;
+const tabs = [
+  { icon: mdiFileDocument, label: ' Template' },
+  { icon: mdiMaterialDesign, label: ' Custom' },
+  { icon: mdiStorefront, label: ' Shop' },
+] as const;
+
+export const MyPagePurchasedView = observer(function MyPagePurchasedView() {
+  const [state] = useState(
+    () => new MyPagePurchasedState(InitialBinding.authenticationManager, InitialBinding.pagePurchasedController, publishingSiteAddress()),
+  );
+  const [tab, setTab] = useState(0);
+  useEffect(() => {
+    void state.start();
+  }, [state]);
+  const lists = [state.templates, state.customs, state.shops];
+
+  return (
+    <Box data-testid="my-page-purchased-view" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'white' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            My Website
+          </Typography>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_event, index: number) => setTab(index)}
+          variant="fullWidth"
+          textColor="inherit"
+          slotProps={{ indicator: { sx: { backgroundColor: green[500] } } }}
+          sx={{
+            bgcolor: 'white',
+            '& .MuiTab-root': { color: 'rgba(0, 0, 0, 0.38)' },
+            '& .MuiTab-root.Mui-selected': { color: green[500] },
+          }}
+        >
+          {tabs.map(({ icon, label }) => (
+            <Tab key={label} icon={<MdiIcon path={icon} />} iconPosition="start" label={label} sx={{ minHeight: 48 }} />
+          ))}
+        </Tabs>
+      </AppBar>
+      <LoadingOverlay loading={state.loading} sx={{ flex: 1, minHeight: 0 }}>
+        <Box role="tabpanel" sx={{ height: '100%', overflowY: 'auto' }}>
+          <CardGrid cards={lists[tab]} shop={tab === 2} state={state} />
+        </Box>
+      </LoadingOverlay>
+    </Box>
+  );
+});
+
+function CardGrid({ cards, shop, state }: { cards: readonly LiveCard[]; shop: boolean; state: MyPagePurchasedState }) {
+  if (cards.length === 0) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+        <Typography sx={{ textAlign: 'center' }}>You do not own any website.</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box role="list" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '5px', p: '10px' }}>
+      {cards.map((card) => (
+        <Box key={card.key} role="listitem" aria-label={card.title || card.row?.title || 'Website'} sx={{ position: 'relative', aspectRatio: '0.8' }}>
+          <PageCardWidget
+            image={card.image}
+            title={card.title}
+            onTap={state.canOpen(card, shop) ? () => void state.open(card, shop) : undefined}
+          />
+          <IconButton
+            aria-label="Share"
+            size="small"
+            onClick={() => void AppUrlLauncher.shareTo(card.shareLink)}
+            sx={{
+              position: 'absolute',
+              top: 5,
+              right: 5,
+              bgcolor: `color-mix(in srgb, ${lightGreen} 80%, transparent)`,
+              '&:hover': { bgcolor: lightGreen },
+            }}
+          >
+            <MdiIcon path={mdiShareVariant} size={18} sx={{ color: 'white' }} />
+          </IconButton>
+        </Box>
+      ))}
+    </Box>
+  );
 }

@@ -1,13 +1,16 @@
 /** A screen's title bar with the usual back arrow, which closes that screen alone. */
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { mdiArrowLeft } from '@mdi/js';
+import type { ReactNode } from 'react';
 import { useScreenRoute } from '../../platform/state/navigator';
 
-export function BackAppBar({ title, elevation = 1 }: { title?: string; elevation?: number }) {
+/** `actions` stand at the end of the bar. */
+export function BackAppBar({ title, elevation = 1, actions }: { title?: string; elevation?: number; actions?: ReactNode }) {
   const route = useScreenRoute();
   return (
     <AppBar position="sticky" elevation={elevation}>
@@ -22,6 +25,7 @@ export function BackAppBar({ title, elevation = 1 }: { title?: string; elevation
             {title}
           </Typography>
         )}
+        {actions !== undefined && <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 1 }}>{actions}</Box>}
       </Toolbar>
     </AppBar>
   );

@@ -1,0 +1,24 @@
+/**
+ * The editors a bought page reopens in, each with the page decoded from its row, that row, and
+ * the page marked published. The composer is wired; the ready-template page editor and the shop
+ * page editor are spots the app does not have yet, which resolve at once (nothing opens), so the
+ * tab reloads its lists as after a real visit.
+ */
+import { createElement } from 'react';
+import type { CustomDesignObx } from '../../data/model/objectbox/custom_design';
+import type { PageTemplateObx } from '../../data/model/objectbox/page_template';
+import type { PagePurchased } from '../../data/model/page_purchased';
+import { appNavigator } from '../../platform/state/navigator';
+import { CustomDesignView } from '../advance_page/custom_design_view';
+
+export async function openCustomDesign(design: CustomDesignObx, row: PagePurchased): Promise<void> {
+  await appNavigator.push(createElement(CustomDesignView, { customDesignObx: design, pagePurchased: row, isPurchased: true }));
+}
+
+export function openEditMyPage(_page: PageTemplateObx, _row: PagePurchased): Promise<void> {
+  return Promise.resolve();
+}
+
+export function openEcommerceDesign(_design: CustomDesignObx, _row: PagePurchased): Promise<void> {
+  return Promise.resolve();
+}

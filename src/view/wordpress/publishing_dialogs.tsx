@@ -1,0 +1,91 @@
+/** The dialogs, sheet and screens of the publishing roads, as the preview's `PublishingUi`. */
+import { createElement } from 'react';
+import { showBottomSheet, showDialog } from '../../platform/state/dialogs';
+import { appNavigator } from '../../platform/state/navigator';
+import { AppAlert } from '../../utils/app_alert';
+import { AppTextFormField } from '../../widgets/form/widget/app_text_form_field';
+import { TextController } from '../../widgets/form/text_editing';
+import { DashboardView } from '../dashboard/dashboard_view';
+import { LoginView } from '../login/login_view';
+import { LoadingBoxState } from './loading_box_state';
+import { HostingOffer, LoadingStatus, PaymentChoiceSheet } from './publishing_widgets';
+import type { LoadingBox, PaymentChoice, PublishingUi } from './web_preview_state';
+
+/** The preview's dialogs; `pageName` is the page-name field's text. */
+export function publishingDialogs(pageName: TextController = new TextController()): PublishingUi {
+  return {
+    async askPageName(initial) {
+      pageName.text = initial;
+      const handle = AppAlert.confirmation<boolean>(
+        <AppTextFormField controller={pageName} maxLines={1} keyboardType="text" />,
+        (close) => close(false),
+        (close) => close(true),
+        'Page name (required)',
+      );
+      return (await handle.result) === true ? pageName.text : undefined;
+    },
+
+    async offerHosting(priceText, checkout) {
+      const handle = showDialog<boolean>(
+        (close) => <HostingOffer priceText={priceText} onCheckout={() => void checkout(() => close(true))} />,
+        {
+          paperSx: {
+            width: '80vw',
+            height: '50vh',
+            maxWidth: 'none',
+            margin: 0,
+            backgroundColor: '#FFFFFF',
+            borderRadius: '30px 10px 30px 10px',
+          },
+        },
+      );
+      return (await handle.result) === true;
+    },
+
+    async choosePayment(storeAvailable) {
+      const handle = showBottomSheet<PaymentChoice>((close) => (
+        <PaymentChoiceSheet storeAvailable={storeAvailable} onOther={() => close('other')} />
+      ));
+      return handle.result;
+    },
+
+    async confirmLogin() {
+      const handle = AppAlert.confirmation<boolean>(
+        'Please login to make purchase.',
+        () => {},
+        (close) => close(true),
+        'Login required',
+        { textConfirm: ' Login ' },
+      );
+      return (await handle.result) === true;
+    },
+
+    async openLogin() {
+      return (await appNavigator.push<boolean>(createElement(LoginView))) === true;
+    },
+
+    loginSucceeded() {
+      AppAlert.snackbarTop();
+    },
+
+    showLoading(status): LoadingBox {
+      const box = new LoadingBoxState(status);
+      const handle = AppAlert.success(<LoadingStatus box={box} />, 'Loading', { barrierDismissible: false });
+      return {
+        setStatus: (text) => box.setStatus(text),
+        done: (text) => box.finish(text),
+        close: () => handle.close(),
+      };
+    },
+
+    alert(message, title) {
+      AppAlert.normal(message, title);
+    },
+
+    showDashboard() {
+      void appNavigator.replace(createElement(DashboardView, { initialTab: 1 }));
+    },
+
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}

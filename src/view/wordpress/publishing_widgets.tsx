@@ -1,0 +1,96 @@
+/** The parts of the publishing dialogs: the hosting offer, the payment choice, the "Loading" box. */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { mdiArrowRight, mdiCheckCircle, mdiCreditCard, mdiCreditCardOffOutline, mdiCreditCardOutline } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import type { LoadingBoxState } from './loading_box_state';
+
+const green = '#4CAF50';
+const blue = '#2196F3';
+const grey = '#9E9E9E';
+
+const offerRows = [
+  ['Unlimited Edit', 'update content anytime'],
+  ['Host at our site 24/7', 'with no hassle (sub domain)'],
+  ['Responsive', 'mobile & desktop vew'],
+] as const;
+
+export function HostingOffer({ priceText, onCheckout }: { priceText: string; onCheckout: () => void }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: 2, boxSizing: 'border-box' }}>
+      <Typography component="h2" sx={{ fontSize: 28, fontWeight: 700, textAlign: 'center' }}>
+        Website
+      </Typography>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Typography sx={{ fontSize: 20, textAlign: 'center' }}>Host the website</Typography>
+        <Box sx={{ height: 10 }} />
+        <Typography component="div" sx={{ textAlign: 'center', fontWeight: 700, lineHeight: 1.1 }}>
+          <Box component="span" sx={{ fontSize: 18, color: blue, verticalAlign: 'top' }}>
+            ${' '}
+          </Box>
+          <Box component="span" sx={{ fontSize: 48, color: blue }}>
+            {priceText}
+          </Box>
+          <Box component="span" sx={{ fontSize: 18, color: grey }}>
+            {' /year'}
+          </Box>
+        </Typography>
+        {offerRows.map(([title, subtitle]) => (
+          <Box key={title} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
+            <MdiIcon path={mdiCheckCircle} sx={{ color: green }} />
+            <Box>
+              <Typography sx={{ fontSize: 15 }}>{title}</Typography>
+              <Typography sx={{ fontSize: 13, color: grey }}>{subtitle}</Typography>
+            </Box>
+          </Box>
+        ))}
+      </Box>
+      <Button variant="contained" color="warning" onClick={onCheckout} sx={{ mt: 1, color: '#FFFFFF' }}>
+        Checkout &amp; Publish
+      </Button>
+    </Box>
+  );
+}
+
+export function PaymentChoiceSheet({ storeAvailable, onOther }: { storeAvailable: boolean; onOther: () => void }) {
+  return (
+    <Box sx={{ backgroundColor: '#FFFFFF', pb: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}>
+        {storeAvailable ? (
+          <MdiIcon path={mdiCreditCardOutline} sx={{ color: green }} />
+        ) : (
+          <MdiIcon path={mdiCreditCardOffOutline} sx={{ color: 'error.main' }} />
+        )}
+        <Typography sx={{ fontWeight: 700 }}>Payment option</Typography>
+      </Box>
+      <List disablePadding>
+        <ListItemButton onClick={onOther}>
+          <ListItemIcon>
+            <MdiIcon path={mdiCreditCard} />
+          </ListItemIcon>
+          <ListItemText primary="Other Payment" />
+          <MdiIcon path={mdiArrowRight} />
+        </ListItemButton>
+      </List>
+    </Box>
+  );
+}
+
+export const LoadingStatus = observer(function LoadingStatus({ box }: { box: LoadingBoxState }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 200 }}>
+      {box.isDone ? <MdiIcon path={mdiCheckCircle} size={40} sx={{ color: green }} /> : <CircularProgress />}
+      <Box sx={{ height: 16 }} />
+      <Typography role="status" sx={{ whiteSpace: 'pre-line', textAlign: 'center' }}>
+        {box.status}
+      </Typography>
+    </Box>
+  );
+});
