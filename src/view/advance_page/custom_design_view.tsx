@@ -39,6 +39,7 @@ export const CustomDesignView = observer(function CustomDesignView(props: Custom
     useSensor(PointerSensor, { activationConstraint: { distance: 5 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
+  // The design is a plain record: reading the revision redraws the list after each change.
   void state.revision;
   const sections = state.design.sectionTemplates ?? [];
   const ids = sections.map((_, i) => sortId(i));

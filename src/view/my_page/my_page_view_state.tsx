@@ -127,7 +127,7 @@ export class MyPageViewState {
     await this.openDesign(stored);
   }
 
-  /** The card goes only once its record really was removed; otherwise it stays and says so. */
+  /** The card goes only once its record really was removed; otherwise the tab says so. */
   async delete(card: PageCard): Promise<void> {
     const answer = await AppAlert.confirmation(
       <Typography>Are you sure?</Typography>,
@@ -148,6 +148,10 @@ export class MyPageViewState {
       }
       this.loading = false;
     });
-    if (!removed) AppAlert.normal('The page could not be deleted. Please try again.', 'Delete');
+    if (!removed) {
+      AppAlert.normal('The page could not be deleted. Please try again.', 'Delete');
+      // The lists then show what the store really holds (a page deleted elsewhere goes).
+      await this.load();
+    }
   }
 }
