@@ -12,7 +12,9 @@ import Typography from '@mui/material/Typography';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState } from 'react';
+import { AuthenticationManager } from '../../controller/authentication_manager';
 import { InitialBinding } from '../../controller/initial_binding';
+import { registry } from '../../platform/state/registry';
 import { dashboardTabs } from './dashboard_tabs';
 
 /** How long after the start the dashboard moves to its initial tab. */
@@ -36,9 +38,12 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
   const [state] = useState(() => new DashboardState());
 
   useEffect(() => {
-    // Signing in again with the stored credentials starts here too, once the account controller
-    // is part of the app; then the card payment is prepared, then the connection watch.
-    // Nobody waits for it: a failure only means that card payments fail when they are asked for.
+    // Sign in again with the kept session, prepare the card payment, watch the connection; none
+    // is awaited. A failed payment set-up only means that card payments fail when asked for.
+    // The account controller comes from the registry so that its start step runs.
+    Promise.resolve()
+      .then(() => registry.find(AuthenticationManager).reLogin())
+      .catch((error: unknown) => console.error('Signing in again failed:', error));
     Promise.resolve()
       .then(() => InitialBinding.stripeController.initStripe())
       .catch((error: unknown) => console.warn('Card payments are not set up:', error instanceof Error ? error.message : error));
