@@ -24,7 +24,7 @@ const sectionTail = '</div>\n                    </section>';
 
 function filterButton(category: string): string {
   const value = escapeHtml(category);
-  return ['<button type = "button" class = "filter-btn" id = "', value, '">', value, '</button>'].join('');
+  return '<button type = "button" class = "filter-btn" id = "' + value + '">' + value + '</button>';
 }
 
 function productCard(product: ProductObx, currency: string): string {
@@ -32,23 +32,23 @@ function productCard(product: ProductObx, currency: string): string {
   const image = escapeHtml(safeAddress(product.imagePath ?? '', 'picture'));
   const name = escapeHtml(product.name ?? '');
   const detail = escapeHtml(product.detail ?? '');
-  return [
-    '     <div class="col filter-item all ',
-    category,
-    '">\n        <div class="card h-100">\n          <img src="',
-    image,
-    '" class="card-img-top shop-item-image" style="min-height: 238px; max-height: 238px; object-fit: cover;" alt="...">\n          <div class="card-body d-flex flex-column">\n            <h5 class="card-title shop-item-title">',
-    name,
-    '</h5>\n            <p class="card-text shop-item-price">',
-    `${currency} ${priceFieldText(product.price)}`,
-    '</p>\n            <button\n              class="btn btn-light m-2"\n              data-bs-toggle="modal"\n              data-bs-target="#myModal"\n              data-bs-heading="',
-    name,
-    '"\n              data-bs-footercontent=""\n              data-bs-modalcontent="',
-    detail,
-    '">\n              More details\n            </button>\n            <button type="button" style="width: 100%;" class="btn btn-warning mt-auto shop-item-button" data="',
-    currency,
-    '"><i class="fa-solid fa-cart-shopping" style="margin-right: 4%;"></i>Add To Cart</button>\n          </div>\n        </div>\n      </div>\n    ',
-  ].join('');
+  return (
+    '     <div class="col filter-item all ' +
+    category +
+    '">\n        <div class="card h-100">\n          <img src="' +
+    image +
+    '" class="card-img-top shop-item-image" style="min-height: 238px; max-height: 238px; object-fit: cover;" alt="...">\n          <div class="card-body d-flex flex-column">\n            <h5 class="card-title shop-item-title">' +
+    name +
+    '</h5>\n            <p class="card-text shop-item-price">' +
+    `${currency} ${priceFieldText(product.price)}` +
+    '</p>\n            <button\n              class="btn btn-light m-2"\n              data-bs-toggle="modal"\n              data-bs-target="#myModal"\n              data-bs-heading="' +
+    name +
+    '"\n              data-bs-footercontent=""\n              data-bs-modalcontent="' +
+    detail +
+    '">\n              More details\n            </button>\n            <button type="button" style="width: 100%;" class="btn btn-warning mt-auto shop-item-button" data="' +
+    currency +
+    '"><i class="fa-solid fa-cart-shopping" style="margin-right: 4%;"></i>Add To Cart</button>\n          </div>\n        </div>\n      </div>\n    '
+  );
 }
 
 /**
