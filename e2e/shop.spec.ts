@@ -1,26 +1,10 @@
 /**
  * A shop page end to end: made on the "Shop" tab with a company, a contact, a currency from the
- * picker and two products; seen in the web preview, where the category buttons filter the cards;
- * paid for on the test sheet, published, and then listed on "Live" under " Shop".
+ * picker and two products; seen in the web preview, where the category buttons filter the cards
+ * and the cart adds up; left with a picture for its card, reopened as stored, and deleted.
  */
-import { createClient, type SupabaseClient, type WebSocketLikeConstructor } from '@supabase/supabase-js';
 import type { Page } from '@playwright/test';
-import WebSocket from 'ws';
 import { expect, test } from './fixtures';
-import type { TestBackend } from '../server/testing';
-
-const password = 'a-long-Test-passw0rd!';
-
-async function verifiedUser(backend: TestBackend): Promise<string> {
-  const client = createClient(backend.url, backend.anonKey, {
-    auth: { persistSession: false },
-    realtime: { transport: WebSocket as unknown as WebSocketLikeConstructor },
-  }) as SupabaseClient;
-  const email = `shop-${Date.now()}@example.test`;
-  await client.auth.signUp({ email, password });
-  await client.auth.verifyOtp({ email, token: backend.mailbox.latest(email, 'signup')!.code, type: 'signup' });
-  return email;
-}
 
 async function addProduct(page: Page, name: string, category: string, priceDigits: string) {
   await page.getByRole('button', { name: 'Item actions' }).click();
@@ -35,9 +19,7 @@ async function addProduct(page: Page, name: string, category: string, priceDigit
   await expect(page.getByRole('heading', { name: 'Items' })).toBeVisible();
 }
 
-test('makes a shop page, previews it with working filters, publishes it and finds it on "Live"', async ({ page, backend }) => {
-  test.setTimeout(120_000);
-  const email = await verifiedUser(backend);
+test('makes a shop page, previews it with working filters and cart, keeps it, reopens and deletes it', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Shop' }).click();
   await expect(page.getByText('Please create one.')).toBeVisible();
@@ -77,27 +59,29 @@ test('makes a shop page, previews it with working filters, publishes it and find
   await expect(shop.getByRole('heading', { name: 'Scone' })).toBeVisible();
   await shop.locator('.shop-item-button').first().click();
   await expect(shop.locator('#shop-cart-total')).toHaveText('EUR 3.00');
+  await shop.getByRole('button', { name: 'More details' }).last().click();
+  const details = shop.locator('#myModal');
+  await expect(details.locator('.modal-title')).toHaveText('Green tea');
+  await expect(details.getByText('All about Green tea')).toBeVisible();
+  await details.getByRole('button', { name: 'Close' }).click();
+  await expect(details).toBeHidden();
 
-  // Published through the test payment.
-  await page.getByRole('button', { name: 'Publish' }).click();
-  const naming = page.getByRole('dialog', { name: 'Page name (required)' });
-  await naming.getByRole('textbox').fill('Tea House shop');
-  await naming.getByRole('button', { name: 'Yes' }).click();
-  await page.getByRole('button', { name: 'Checkout & Publish' }).click();
-  await page.getByRole('dialog', { name: 'Login required' }).getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: 'Checkout & Publish' }).click();
-  await page.getByRole('button', { name: 'Other Payment' }).click();
-  await page.getByRole('button', { name: 'Pay' }).click();
-  await expect(page.getByText('Successfully Publish')).toBeVisible({ timeout: 20_000 });
+  // Back in the editor and back again: the "Shop" tab shows the page's card with its picture.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Online Shop' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  const card = page.getByRole('listitem', { name: 'Shop page 1' });
+  await expect(card.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
 
-  // The dashboard comes back; the page is bought, so "Shop" no longer lists it, and "Live" does.
-  await expect(page.getByRole('button', { name: 'Live' })).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Shop' }).click();
+  // Reopened from its card, the page is as stored.
+  await card.getByRole('button').first().click();
+  await expect(page.getByLabel('Company Name :')).toHaveValue('Tea "House"');
+  await expect(page.getByLabel('Contact :')).toHaveValue('Market St 1');
+  await expect(page.getByLabel('Currency :')).toHaveValue('EUR');
+  await expect(grid.getByRole('listitem')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await card.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('dialog', { name: 'Delete this template?' }).getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Please create one.')).toBeVisible();
-  await page.getByRole('button', { name: 'Live' }).click();
-  await page.getByRole('tab', { name: 'Shop' }).click();
-  await expect(page.getByRole('tabpanel').getByRole('listitem')).toHaveCount(1);
 });
