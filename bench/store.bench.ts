@@ -1,8 +1,8 @@
 /**
  * Store benchmark in headless Chromium: 10,000 products put one by one, read back one by one, and
  * listed by name, next to bare IndexedDB writes and reads of the same encoded bytes (one
- * transaction per record either way). Prints the median of the rounds (the listing: the mean of
- * five per round) and the ratios.
+ * transaction per record either way). Prints the median of the rounds (each round's listing figure
+ * is itself the median of nine runs) and the ratios.
  * `BENCH_N` and `BENCH_ROUNDS` change the size and the number of rounds.
  */
 import { createServer } from 'node:http';

@@ -73,8 +73,13 @@ function rawSide(db: IDBDatabase) {
   };
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 const chunk = 250;
-const listings = 5;
+const listings = 9;
 
 /**
  * One round on fresh databases. The two sides take turns chunk by chunk, so that a change in the
@@ -138,22 +143,30 @@ export async function runRound(n: number, round: number): Promise<RoundFigures> 
       turn,
     );
   }
+  // Listings are short, so one pause would sway a mean: the figure is the median of the runs.
+  const storeLists: number[] = [];
+  const rawLists: number[] = [];
+  const lap = async (into: number[], work: () => Promise<void>) => {
+    const start = performance.now();
+    await work();
+    into.push(performance.now() - start);
+  };
   for (let turn = round; turn < round + listings; turn++) {
     await inTurns(
       () =>
-        timed('storeList', async () => {
+        lap(storeLists, async () => {
           const listed = await box.query().order(ProductObx_.name).build().find();
           if (listed.length !== n) throw new Error(`listed ${listed.length} of ${n}`);
         }),
       () =>
-        timed('rawList', async () => {
+        lap(rawLists, async () => {
           if ((await raw.list()).length !== n) throw new Error('short listing');
         }),
       turn,
     );
   }
-  figures.storeList /= listings;
-  figures.rawList /= listings;
+  figures.storeList = median(storeLists);
+  figures.rawList = median(rawLists);
   store.close();
   db.close();
   return figures;

@@ -1,16 +1,18 @@
 /**
- * The records of one entity: each kept as its FlatBuffers bytes under its id in the entity's
- * object store, one IndexedDB transaction per operation.
+ * The records of one entity: each kept as its FlatBuffers bytes, id included, under its id in the
+ * entity's object store; one IndexedDB transaction per operation.
  *
- * New ids come from the object store's key generator: it hands out the highest id it has seen plus
- * one, moves past ids the app chose itself, never goes back after a removal, is rolled back with
- * an aborted transaction and is shared safely by several tabs. The key is the record's id: a
- * record inserted with id 0 keeps 0 in its id slot, and reading puts the key there.
+ * Ids: a new record gets one more than the highest key of the object store. A removed record
+ * leaves an empty entry (a tombstone) under its id, so that highest key never goes back and no id
+ * is handed out twice. An insert adds under the id it expects from the highest key it last saw;
+ * `add` refuses a key that is taken, so when another tab got there first the insert reads the
+ * highest key afresh and tries again. Checks that a write depends on are queued with the write
+ * in one transaction; a failed check aborts it, which undoes the write.
  */
 import { Builder } from 'flatbuffers';
 import type { EntityDefinition } from './binding';
-import { checkId, type Values } from './codec';
-import { inTransaction } from './idb';
+import { checkId, patchId } from './codec';
+import { inTransaction, type TransactionControl } from './idb';
 import { isIdSelfAssignable, type ModelEntity } from './model';
 import { orderValues, QueryBuilder, type Condition, type QuerySpec } from './query';
 
@@ -22,33 +24,32 @@ export const PutMode = {
 } as const;
 export type PutMode = (typeof PutMode)[keyof typeof PutMode];
 
-interface StoredRecord {
-  primaryKey: IDBValidKey;
-  value: unknown;
-}
+/** What a removed record leaves under its id. */
+const TOMBSTONE = new Uint8Array(0);
 
-/** Keys and values in one scan, where the browser has it (Chromium 141 and later). */
-interface WithGetAllRecords {
-  getAllRecords(): IDBRequest<StoredRecord[]>;
-}
-
-type StoredRecords = { records: StoredRecord[] } | { keys: IDBValidKey[]; values: Uint8Array[] };
+const isRecord = (bytes: Uint8Array | undefined): bytes is Uint8Array => bytes !== undefined && bytes.length > 0;
 
 export class StoreError extends Error {
   override name = 'StoreError';
 }
 
+/** Nothing to remove: the transaction is undone and the removal reports false. */
+class NothingRemoved extends Error {}
+
+const isTaken = (error: unknown) => error instanceof Error && error.name === 'ConstraintError';
+
 /** What a box needs of its store. */
 export interface BoxHost {
   database(): IDBDatabase;
-  /** One builder reused for every write: encoding is synchronous, so it is never shared. */
+  /** One builder for every write: encoding is synchronous, so two writes never use it at once. */
   readonly builder: Builder;
 }
 
 export class Box<T> {
   private readonly entity: ModelEntity;
   private readonly selfAssignable: boolean;
-  private readonly idName: string;
+  /** The highest key of the object store as this box last saw it; undefined until read. */
+  private lastId: number | undefined;
 
   constructor(
     private readonly host: BoxHost,
@@ -57,7 +58,6 @@ export class Box<T> {
   ) {
     this.entity = definition.model;
     this.selfAssignable = isIdSelfAssignable(this.entity);
-    this.idName = this.entity.properties[0].name;
   }
 
   /** Stores the record and sets the id it was stored under on it. */
@@ -78,7 +78,10 @@ export class Box<T> {
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
-    return mode === PutMode.update ? this.update(encoded.id, encoded.bytes) : this.insertOrReplace(encoded.id, encoded.bytes);
+    const { id, bytes } = encoded;
+    if (mode === PutMode.update) return this.update(id, bytes);
+    if (id === 0) return this.insert(bytes);
+    return this.selfAssignable ? this.putOwnId(id, bytes) : this.replaceHandedOut(id, bytes);
   }
 
   private encode(object: T): { id: number; bytes: Uint8Array } {
@@ -89,56 +92,81 @@ export class Box<T> {
     return { id, bytes: builder.asUint8Array().slice() };
   }
 
-  private insertOrReplace(id: number, bytes: Uint8Array): Promise<number> {
-    const { name } = this.entity;
-    return inTransaction<number>(this.host.database(), this.objectStore, 'readwrite', (tx, control) => {
-      const records = tx.objectStore(this.objectStore);
-      if (id === 0) {
-        const put = records.put(bytes);
-        put.onsuccess = () => control.settle(put.result as number);
-      } else if (this.selfAssignable) {
-        records.put(bytes, id);
-        control.settle(id);
-      } else {
-        // Ids of this entity come only from the store: an id of its own must be one it holds.
-        const found = records.getKey(id);
-        found.onsuccess = control.guard(() => {
-          if (found.result === undefined) {
-            control.abort(new StoreError(`${name} id ${id} was never handed out by the store (or its record was removed); put new ${name} records with id 0.`));
-            return;
-          }
-          records.put(bytes, id);
-          control.settle(id);
+  private readWrite<R = number>(work: (records: IDBObjectStore, control: TransactionControl<R>) => void): Promise<R> {
+    return inTransaction<R>(this.host.database(), this.objectStore, 'readwrite', (tx, control) =>
+      work(tx.objectStore(this.objectStore), control),
+    );
+  }
+
+  /** Reads the highest key (0 when empty), then runs `then` with it in the same transaction. */
+  private highestKey(records: IDBObjectStore, control: TransactionControl<unknown>, then: (highest: number) => void): void {
+    const cursor = records.openKeyCursor(null, 'prev');
+    cursor.onsuccess = control.guard(() => then((cursor.result?.key as number | undefined) ?? 0));
+  }
+
+  /** Inserts under the next id; with the highest key known, without reading it first. */
+  private async insert(bytes: Uint8Array): Promise<number> {
+    for (let attempt = 0; ; attempt++) {
+      const expected = this.lastId;
+      // Counted at once, so inserts made together expect one another's ids.
+      if (expected !== undefined) this.lastId = expected + 1;
+      try {
+        const id = await this.readWrite((records, control) => {
+          const add = (highest: number) => {
+            const next = highest + 1;
+            patchId(bytes, next);
+            records.add(bytes, next);
+            control.settle(next);
+          };
+          if (expected !== undefined) add(expected);
+          else this.highestKey(records, control, add);
         });
+        if (expected === undefined) this.lastId = Math.max(this.lastId ?? 0, id);
+        return id;
+      } catch (error) {
+        this.lastId = undefined;
+        if (!isTaken(error) || expected === undefined || attempt >= 3) throw error;
       }
+    }
+  }
+
+  /** Stores under an id the app chose, inserting or replacing. */
+  private async putOwnId(id: number, bytes: Uint8Array): Promise<number> {
+    await this.readWrite((records, control) => {
+      records.put(bytes, id);
+      control.settle(id);
+    });
+    if (this.lastId !== undefined && id > this.lastId) this.lastId = id;
+    return id;
+  }
+
+  /** Replaces a record of an entity whose ids only the store hands out. */
+  private replaceHandedOut(id: number, bytes: Uint8Array): Promise<number> {
+    const { name } = this.entity;
+    return this.readWrite((records, control) => {
+      this.highestKey(records, control, (highest) => {
+        if (id > highest) {
+          control.abort(new StoreError(`${name} id ${id} was never handed out by the store; put new ${name} records with id 0.`));
+        }
+      });
+      records.put(bytes, id);
+      control.settle(id);
     });
   }
 
   private update(id: number, bytes: Uint8Array): Promise<number> {
     const { name } = this.entity;
     if (id === 0) return Promise.reject(new StoreError(`${name} has id 0, so there is no stored record to update.`));
-    return inTransaction<number>(this.host.database(), this.objectStore, 'readwrite', (tx, control) => {
-      const records = tx.objectStore(this.objectStore);
-      const found = records.getKey(id);
+    return this.readWrite((records, control) => {
+      const found = records.get(id);
+      records.put(bytes, id);
+      control.settle(id);
       found.onsuccess = control.guard(() => {
-        if (found.result === undefined) {
+        if (!isRecord(found.result as Uint8Array | undefined)) {
           control.abort(new StoreError(`No stored ${name} has id ${id}, so it cannot be updated.`));
-          return;
         }
-        records.put(bytes, id);
-        control.settle(id);
       });
     });
-  }
-
-  private decode(bytes: Uint8Array, id: number): Values {
-    const values = this.definition.valuesFromFB(bytes);
-    values[this.idName] = id;
-    return values;
-  }
-
-  private record(bytes: Uint8Array | undefined, id: number): T | undefined {
-    return bytes === undefined ? undefined : this.definition.objectFromValues(this.decode(bytes, id));
   }
 
   /** The record with that id, or undefined. */
@@ -148,7 +176,7 @@ export class Box<T> {
       const request = tx.objectStore(this.objectStore).get(id);
       request.onsuccess = () => control.settle(request.result as Uint8Array | undefined);
     });
-    return this.record(bytes, id);
+    return isRecord(bytes) ? this.definition.objectFromFB(bytes) : undefined;
   }
 
   /** The records with these ids, in the same order; undefined where none has the id. */
@@ -165,53 +193,46 @@ export class Box<T> {
       });
       control.settle(result);
     });
-    return found.map((bytes, i) => this.record(bytes, ids[i]));
+    return found.map((bytes) => (isRecord(bytes) ? this.definition.objectFromFB(bytes) : undefined));
   }
 
   /** Every record, in id order. */
   async getAll(): Promise<T[]> {
-    return (await this.readAll()).map((values) => this.definition.objectFromValues(values));
+    return (await this.readAll()).map((bytes) => this.definition.objectFromFB(bytes));
   }
 
   /** Removes the record with that id; true when there was one. */
-  remove(id: number): Promise<boolean> {
+  async remove(id: number): Promise<boolean> {
     checkId(this.entity, id);
-    return inTransaction<boolean>(this.host.database(), this.objectStore, 'readwrite', (tx, control) => {
-      const records = tx.objectStore(this.objectStore);
-      const found = records.getKey(id);
-      found.onsuccess = control.guard(() => {
-        const exists = found.result !== undefined;
-        if (exists) records.delete(id);
-        control.settle(exists);
+    try {
+      return await this.readWrite<boolean>((records, control) => {
+        const found = records.get(id);
+        records.put(TOMBSTONE, id);
+        control.settle(true);
+        found.onsuccess = control.guard(() => {
+          if (!isRecord(found.result as Uint8Array | undefined)) control.abort(new NothingRemoved());
+        });
       });
-    });
+    } catch (error) {
+      if (error instanceof NothingRemoved) return false;
+      throw error;
+    }
   }
 
   query(condition?: Condition<T>): QueryBuilder<T> {
     return new QueryBuilder<T>(this.entity, condition, (spec) => this.find(spec));
   }
 
-  /** Every record's values, in id order, from one transaction. */
-  private async readAll(): Promise<Values[]> {
-    const stored = await inTransaction<StoredRecords>(this.host.database(), this.objectStore, 'readonly', (tx, control) => {
-      const records = tx.objectStore(this.objectStore) as IDBObjectStore & Partial<WithGetAllRecords>;
-      if (records.getAllRecords) {
-        const all = records.getAllRecords();
-        all.onsuccess = () => control.settle({ records: all.result });
-        return;
-      }
-      const keys = records.getAllKeys();
-      const values = records.getAll();
-      values.onsuccess = () => control.settle({ keys: keys.result, values: values.result as Uint8Array[] });
+  /** Every record's bytes, in id order, from one transaction. */
+  private readAll(): Promise<Uint8Array[]> {
+    return inTransaction<Uint8Array[]>(this.host.database(), this.objectStore, 'readonly', (tx, control) => {
+      const request = tx.objectStore(this.objectStore).getAll();
+      request.onsuccess = () => control.settle((request.result as Uint8Array[]).filter(isRecord));
     });
-    if ('records' in stored) {
-      return stored.records.map((r) => this.decode(r.value as Uint8Array, r.primaryKey as number));
-    }
-    return stored.values.map((bytes, i) => this.decode(bytes, stored.keys[i] as number));
   }
 
   private async find({ test, order }: QuerySpec): Promise<T[]> {
-    let values = await this.readAll();
+    let values = (await this.readAll()).map((bytes) => this.definition.valuesFromFB(bytes));
     if (test) values = values.filter(test);
     // The records come in id order, which ties keep.
     if (order) values = orderValues(values, order);

@@ -1,6 +1,6 @@
 import { Builder, ByteBuffer } from 'flatbuffers';
 import { describe, expect, it } from 'vitest';
-import { layoutOf, readRecord, RecordEncodingError, writeRecord, type Layout } from './codec';
+import { layoutOf, patchId, readRecord, RecordEncodingError, writeRecord, type Layout } from './codec';
 import { noteEntity } from './test_fixtures';
 
 const layout = layoutOf(noteEntity);
@@ -60,6 +60,12 @@ describe('record codec', () => {
     const older = { ...noteEntity, properties: noteEntity.properties.slice(0, 2) };
     const bytes = encode({ id: 5, title: 'old' }, layoutOf(older));
     expect(readRecord(bytes, layout)).toEqual({ ...unset, id: 5, title: 'old' });
+  });
+
+  it.each([42, 2 ** 32, 2 ** 40 + 5, 2 ** 53 - 1])('patches id %i into written bytes', (id) => {
+    const bytes = encode({ id: 0, title: 'x', count: 3 });
+    patchId(bytes, id);
+    expect(readRecord(bytes, layout)).toMatchObject({ id, title: 'x', count: 3 });
   });
 
   it.each([

@@ -170,25 +170,30 @@ function text(b: Uint8Array, at: number): string {
   return utf8.decode(b.subarray(start, end));
 }
 
-function tableOf(b: Uint8Array): { table: number; vtable: number; vtableLength: number } {
-  const table = int32(b, 0);
-  const vtable = table - int32(b, table);
-  return { table, vtable, vtableLength: int16(b, vtable) };
-}
-
-function fieldAt(b: Uint8Array, vtableOffset: number, t: { table: number; vtable: number; vtableLength: number }): number {
-  if (vtableOffset >= t.vtableLength) return 0;
-  const o = int16(b, t.vtable + vtableOffset);
-  return o === 0 ? 0 : t.table + o;
+/** Puts `id` into the id slot of encoded bytes, in place. */
+export function patchId(bytes: Uint8Array, id: number): void {
+  const table = int32(bytes, 0);
+  const vtable = table - int32(bytes, table);
+  const o = int16(bytes, vtable) > 4 ? int16(bytes, vtable + 4) : 0;
+  if (o === 0) throw new RecordEncodingError('The record has no id slot.');
+  const at = table + o;
+  const low = id % 4294967296;
+  const high = (id - low) / 4294967296;
+  for (let i = 0; i < 4; i++) {
+    bytes[at + i] = (low >>> (8 * i)) & 0xff;
+    bytes[at + 4 + i] = (high >>> (8 * i)) & 0xff;
+  }
 }
 
 /** Decodes one record; an absent slot gives undefined, never a default. */
 export function readRecord(bytes: Uint8Array, layout: Layout): Values {
-  const t = tableOf(bytes);
+  const table = int32(bytes, 0);
+  const vtable = table - int32(bytes, table);
+  const vtableLength = int16(bytes, vtable);
   const values: Values = {};
   for (const field of layout.fields) {
-    const at = fieldAt(bytes, field.vtableOffset, t);
-    values[field.name] = at === 0 ? undefined : readField(bytes, field.type, at);
+    const o = field.vtableOffset < vtableLength ? int16(bytes, vtable + field.vtableOffset) : 0;
+    values[field.name] = o === 0 ? undefined : readField(bytes, field.type, table + o);
   }
   return values;
 }

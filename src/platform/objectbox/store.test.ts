@@ -1,4 +1,4 @@
-import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PutMode, StoreError } from './box';
 import { PropertyType, type ModelEntity } from './model';
@@ -38,6 +38,28 @@ describe('Box', () => {
     ]);
   });
 
+  it('hands out each id once: to puts made together, to two connections taking turns, never again after a removal', async () => {
+    const [tabA, tabB] = [(await open()).box(Note), (await open()).box(Note)];
+    const ids = [
+      ...(await Promise.all(['a1', 'a2', 'a3'].map((title) => tabA.putAsync(new Note({ title }))))),
+      await tabB.put(new Note({ title: 'b1' })),
+      // tabA's idea of the sequence is stale now: its insert notices and retries.
+      await tabA.put(new Note({ title: 'a4' })),
+      await tabB.put(new Note({ title: 'b2' })),
+    ];
+    expect(ids).toEqual([1, 2, 3, 4, 5, 6]);
+    expect((await tabB.getAll()).map((n) => [n.id, n.title])).toEqual([
+      [1, 'a1'],
+      [2, 'a2'],
+      [3, 'a3'],
+      [4, 'b1'],
+      [5, 'a4'],
+      [6, 'b2'],
+    ]);
+    await tabA.remove(6);
+    expect(await tabA.put(new Note({ title: 'next' }))).toBe(7);
+  });
+
   it('the background put stores a copy taken at the call and leaves the object alone', async () => {
     const notes = (await open()).box(Note);
     const note = new Note({ id: 0, title: 'before', tags: [] });
@@ -68,6 +90,10 @@ describe('Box', () => {
     doc.name = 'renamed';
     expect(await docs.put(doc)).toBe(id);
     expect(await docs.getAll()).toEqual([Object.assign(new Doc(), { id, name: 'renamed' })]);
+    // An id it handed out may come back after its record was removed.
+    await docs.remove(id);
+    expect(await docs.put(doc)).toBe(id);
+    expect(await docs.put(new Doc())).toBe(id + 1);
   });
 
   it('gets, gets many and removes by id', async () => {
@@ -79,7 +105,11 @@ describe('Box', () => {
     expect((await notes.getMany([5, 4, 3])).map((n) => n?.title)).toEqual(['five', undefined, 'three']);
     expect(await notes.remove(3)).toBe(true);
     expect(await notes.remove(3)).toBe(false);
+    expect(await notes.get(3)).toBeUndefined();
+    expect((await notes.getMany([3, 5])).map((n) => n?.id)).toEqual([undefined, 5]);
     expect((await notes.getAll()).map((n) => n.id)).toEqual([5]);
+    expect((await notes.query().order(Note_.title).build().find()).map((n) => n.id)).toEqual([5]);
+    await expect(notes.put(new Note({ id: 3 }), PutMode.update)).rejects.toThrow('No stored Note has id 3');
   });
 
   it('reads unset fields back unset and empty ones empty', async () => {
@@ -92,21 +122,6 @@ describe('Box', () => {
 });
 
 describe('queries', () => {
-  it('lists the same where the browser lacks getAllRecords', async () => {
-    const notes = (await open()).box(Note);
-    await notes.put(new Note({ id: 9, title: 'b' }));
-    await notes.put(new Note({ title: 'A' }));
-    const descriptor = Object.getOwnPropertyDescriptor(IDBObjectStore.prototype, 'getAllRecords')!;
-    Reflect.deleteProperty(IDBObjectStore.prototype, 'getAllRecords');
-    try {
-      expect((await notes.getAll()).map((n) => [n.id, n.title])).toEqual([[9, 'b'], [10, 'A']]);
-      expect((await notes.query().order(Note_.title).build().find()).map((n) => n.id)).toEqual([10, 9]);
-    } finally {
-      Object.defineProperty(IDBObjectStore.prototype, 'getAllRecords', descriptor);
-    }
-  });
-
-
   it('an unset flag counts as false; texts order ignoring A-Z case, unset first, ties by id', async () => {
     const notes = (await open()).box(Note);
     for (const note of [

@@ -140,8 +140,7 @@ function openConnection(
             const reconciled = reconcileModel(stored, model);
             const { renames, creates } = storeChanges(stored, reconciled.model, (s) => db.objectStoreNames.contains(s));
             for (const [from, to] of renames) tx.objectStore(from).name = to;
-            // The key generator hands out the ids of new records.
-            for (const store of creates) db.createObjectStore(store, { autoIncrement: true });
+            for (const store of creates) db.createObjectStore(store);
             tx.objectStore(META).put(reconciled.model, MODEL_KEY);
           } catch (error) {
             fail(error);
