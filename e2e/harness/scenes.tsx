@@ -7,6 +7,7 @@ import { PickSectionView } from '../../src/view/advance_page/pick_section_page';
 import type { SectionEntry } from '../../src/view/advance_page/section_entry';
 import { DashboardView } from '../../src/view/dashboard/dashboard_view';
 import { AccountOpener } from './account_scene';
+import { WebViewScene } from './web_view_scene';
 
 function OpenerScreen({ title, action, label }: { title: string; action: () => void; label: string }) {
   return (
@@ -51,4 +52,5 @@ export const scenes: Record<string, (params: URLSearchParams) => ReactElement> =
     <OpenerScreen title="First screen" label="Open screen" action={() => void appNavigator.push(<DialogScreen />)} />
   ),
   'pick-section': () => <PickSectionScene />,
+  'web-view': () => <WebViewScene />,
 };
