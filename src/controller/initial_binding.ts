@@ -52,7 +52,7 @@ export class InitialBinding {
   }
 
   static get pageTemplateController(): PageTemplateController {
-    return (InitialBinding.pageTemplate ??= new PageTemplateController());
+    return (InitialBinding.#pageTemplateController ??= new PageTemplateController());
   }
 
   static get pagePurchasedController(): PagePurchasedController {
@@ -77,7 +77,7 @@ export class InitialBinding {
   }
 
   static get customDesignController(): CustomDesignController {
-    return (InitialBinding.customDesign ??= new CustomDesignController());
+    return (InitialBinding.#customDesignController ??= new CustomDesignController());
   }
 
   static get csvController(): CsvController {
