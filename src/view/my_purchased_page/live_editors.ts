@@ -1,7 +1,7 @@
 /**
  * The editors a bought page reopens in, each with the page decoded from its row, that row, and
- * the page marked published. The composer is wired; the ready-template page editor and the shop
- * page editor are spots the app does not have yet, which resolve at once (nothing opens), so the
+ * the page marked published. The composer and the shop page editor are wired; the ready-template
+ * page editor is a spot the app does not have yet, which resolves at once (nothing opens), so the
  * tab reloads its lists as after a real visit.
  */
 import { createElement } from 'react';
@@ -19,6 +19,8 @@ export function openEditMyPage(_page: PageTemplateObx, _row: PagePurchased): Pro
   return Promise.resolve();
 }
 
-export function openEcommerceDesign(_design: CustomDesignObx, _row: PagePurchased): Promise<void> {
-  return Promise.resolve();
+export async function openEcommerceDesign(design: CustomDesignObx, row: PagePurchased): Promise<void> {
+  // The shop page editor loads with its first use, not with the tab.
+  const { EcommerceDesignView } = await import('../ecommerce/ecommerce_design_page');
+  await appNavigator.push(createElement(EcommerceDesignView, { customDesignObx: design, pagePurchased: row, isPurchased: true }));
 }
