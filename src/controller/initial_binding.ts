@@ -8,8 +8,8 @@ import { AdsMobController } from './adsmob_controller';
 import { AuthenticationManager } from './authentication_manager';
 import { ConnectivityController } from './connectivity_controller';
 import { CsvController } from './csv_controller';
-import { InAppPurchaseController } from './in_app_purchase_controller';
 import { CustomDesignController } from './custom_design_controller';
+import { InAppPurchaseController } from './in_app_purchase_controller';
 import { MediaController } from './media_controller';
 import { PagePurchasedController } from './page_purchased_controller';
 import { PageTemplateController } from './page_template_controller';
@@ -18,79 +18,78 @@ import { SecureStorage } from './secure_storage';
 import { StripeController } from './stripe_controller';
 import { WordpressController } from './wordpress_controller';
 import { WpStoreApiController } from './wp_store_api_controller';
-import { webStoreBilling } from '../platform/billing/store_billing';
 
 export class InitialBinding {
-  private static adsMob?: AdsMobController;
-  private static wpStoreApi?: WpStoreApiController;
-  private static wordpress?: WordpressController;
-  private static media?: MediaController;
-  private static pagePurchased?: PagePurchasedController;
-  private static stripe?: StripeController;
-  private static secure?: SecureStorage;
-  private static authentication?: AuthenticationManager;
-  private static connectivity?: ConnectivityController;
-  private static csv?: CsvController;
-  private static inAppPurchase?: InAppPurchaseController;
-  private static pageTemplate?: PageTemplateController;
-  private static customDesign?: CustomDesignController;
-  private static product?: ProductController;
+  static #adsMobController?: AdsMobController;
+  static #wpStoreApiController?: WpStoreApiController;
+  static #wordpressController?: WordpressController;
+  static #mediaController?: MediaController;
+  static #pageTemplateController?: PageTemplateController;
+  static #pagePurchasedController?: PagePurchasedController;
+  static #stripeController?: StripeController;
+  static #secureStorage?: SecureStorage;
+  static #authenticationManager?: AuthenticationManager;
+  static #connectivityController?: ConnectivityController;
+  static #customDesignController?: CustomDesignController;
+  static #csvController?: CsvController;
+  static #productController?: ProductController;
+  static #inAppPurchaseController?: InAppPurchaseController;
 
   static get adsMobController(): AdsMobController {
-    return (InitialBinding.adsMob ??= new AdsMobController());
+    return (InitialBinding.#adsMobController ??= new AdsMobController());
   }
 
   static get wpStoreApiController(): WpStoreApiController {
-    return (InitialBinding.wpStoreApi ??= new WpStoreApiController());
+    return (InitialBinding.#wpStoreApiController ??= new WpStoreApiController());
   }
 
   static get wordpressController(): WordpressController {
-    return (InitialBinding.wordpress ??= new WordpressController());
+    return (InitialBinding.#wordpressController ??= new WordpressController());
   }
 
   static get mediaController(): MediaController {
-    return (InitialBinding.media ??= new MediaController());
+    return (InitialBinding.#mediaController ??= new MediaController());
   }
 
   static get pageTemplateController(): PageTemplateController {
-    return (InitialBinding.pageTemplate ??= new PageTemplateController());
+    return (InitialBinding.#pageTemplateController ??= new PageTemplateController());
   }
 
   static get pagePurchasedController(): PagePurchasedController {
-    return (InitialBinding.pagePurchased ??= new PagePurchasedController());
+    return (InitialBinding.#pagePurchasedController ??= new PagePurchasedController());
   }
 
   static get stripeController(): StripeController {
-    return (InitialBinding.stripe ??= new StripeController());
+    return (InitialBinding.#stripeController ??= new StripeController());
   }
 
   /** Registered, but the account service works with a store of its own on the same keys. */
   static get secureStorage(): SecureStorage {
-    return (InitialBinding.secure ??= new SecureStorage());
+    return (InitialBinding.#secureStorage ??= new SecureStorage());
   }
 
   static get authenticationManager(): AuthenticationManager {
-    return (InitialBinding.authentication ??= new AuthenticationManager());
+    return (InitialBinding.#authenticationManager ??= new AuthenticationManager());
   }
 
   static get connectivityController(): ConnectivityController {
-    return (InitialBinding.connectivity ??= new ConnectivityController());
+    return (InitialBinding.#connectivityController ??= new ConnectivityController());
   }
 
   static get customDesignController(): CustomDesignController {
-    return (InitialBinding.customDesign ??= new CustomDesignController());
+    return (InitialBinding.#customDesignController ??= new CustomDesignController());
   }
 
   static get csvController(): CsvController {
-    return (InitialBinding.csv ??= new CsvController());
+    return (InitialBinding.#csvController ??= new CsvController());
   }
 
   static get productController(): ProductController {
-    return (InitialBinding.product ??= new ProductController());
+    return (InitialBinding.#productController ??= new ProductController());
   }
 
   static get inAppPurchaseController(): InAppPurchaseController {
-    return (InitialBinding.inAppPurchase ??= new InAppPurchaseController(webStoreBilling));
+    return (InitialBinding.#inAppPurchaseController ??= new InAppPurchaseController());
   }
 
   dependencies(): void {

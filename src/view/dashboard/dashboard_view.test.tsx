@@ -55,9 +55,9 @@ describe('DashboardView', () => {
   it('makes a tab screen afresh each time its tab is shown', async () => {
     renderApp(<DashboardView />);
     const first = screen.getByTestId('home-view');
-    fireEvent.click(screen.getByRole('button', { name: 'Live' }));
-    // The tab's code loads on its first showing, which takes a while in a test's DOM.
-    await screen.findByTestId('my-page-purchased-view', undefined, { timeout: 8000 });
+    // "Shop" needs only the local store; "Live" reads the backend, which this test has none of.
+    fireEvent.click(screen.getByRole('button', { name: 'Shop' }));
+    await screen.findByTestId('my-ecommerce-view');
     expect(screen.queryByTestId('home-view')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     expect(screen.getByTestId('home-view')).not.toBe(first);

@@ -1,6 +1,66 @@
-import { PlaceholderScreen } from '../dashboard/placeholder_screen';
+/**
+ * The "Shop" tab: the shop pages kept on the device and not yet bought, as a grid of cards, with
+ * "new" to start one. The list is read afresh when the tab is shown and after the editor closes.
+ */
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { mdiDeleteForever, mdiPlus } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { InitialBinding } from '../../controller/initial_binding';
+import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
+import { MyEcommerceViewState } from './my_ecommerce_state';
 
-/** The "Shop" tab. */
-export function MyEcommerceView() {
-  return <PlaceholderScreen title="Online Shop" testId="my-ecommerce-view" />;
-}
+export const MyEcommerceView = observer(function MyEcommerceView() {
+  const [state] = useState(() => new MyEcommerceViewState(InitialBinding.customDesignController));
+  useEffect(() => {
+    void state.load();
+  }, [state]);
+
+  return (
+    <Box data-testid="my-ecommerce-view" sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: 'white' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            Online Shop
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <LoadingOverlay loading={state.loading} sx={{ flex: 1, minHeight: 0 }}>
+        <Box sx={{ height: '100%', overflowY: 'auto' }}>
+          {state.pages.length === 0 ? (
+            <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+              <Typography sx={{ textAlign: 'center' }}>Please create one.</Typography>
+            </Box>
+          ) : (
+            <Box role="list" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '5px', p: '10px', pb: '96px' }}>
+              {state.pages.map((page, i) => (
+                <Box key={page.id ?? `page-${i}`} role="listitem" aria-label={`Shop page ${i + 1}`} sx={{ position: 'relative', aspectRatio: '0.8' }}>
+                  <PageCardWidget image={page.image ?? ''} title={page.name ?? ''} badge="" onTap={() => void state.open(page)} />
+                  <IconButton
+                    aria-label="Delete"
+                    size="small"
+                    onClick={() => void state.delete(page)}
+                    sx={{ position: 'absolute', top: 5, right: 5, bgcolor: 'rgba(255, 255, 255, 0.7)', boxShadow: 'none', '&:hover': { bgcolor: 'white' } }}
+                  >
+                    <MdiIcon path={mdiDeleteForever} sx={{ color: 'error.main' }} />
+                  </IconButton>
+                </Box>
+              ))}
+            </Box>
+          )}
+        </Box>
+      </LoadingOverlay>
+      <Fab variant="extended" color="secondary" onClick={() => void state.newPage()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <MdiIcon path={mdiPlus} sx={{ mr: 1 }} />
+        new
+      </Fab>
+    </Box>
+  );
+});

@@ -1,7 +1,6 @@
 /**
  * The editors a bought page reopens in, each with the page decoded from its row, that row, and
- * the page marked published. The shop page editor is a spot the app does not have yet, which
- * resolves at once (nothing opens), so the tab reloads its lists as after a real visit.
+ * the page marked published.
  */
 import { createElement } from 'react';
 import type { CustomDesignObx } from '../../data/model/objectbox/custom_design';
@@ -15,10 +14,13 @@ export async function openCustomDesign(design: CustomDesignObx, row: PagePurchas
 }
 
 export async function openEditMyPage(page: PageTemplateObx, row: PagePurchased): Promise<void> {
+  // The ready-template page editor loads with its first use, not with the tab.
   const { EditMyPage } = await import('../my_page/edit_my_page');
   await appNavigator.push(createElement(EditMyPage, { pageTemplateObx: page, pagePurchased: row, isPurchased: true }));
 }
 
-export function openEcommerceDesign(_design: CustomDesignObx, _row: PagePurchased): Promise<void> {
-  return Promise.resolve();
+export async function openEcommerceDesign(design: CustomDesignObx, row: PagePurchased): Promise<void> {
+  // The shop page editor loads with its first use, not with the tab.
+  const { EcommerceDesignView } = await import('../ecommerce/ecommerce_design_page');
+  await appNavigator.push(createElement(EcommerceDesignView, { customDesignObx: design, pagePurchased: row, isPurchased: true }));
 }

@@ -15,6 +15,8 @@ import type { LoadingBoxState } from './loading_box_state';
 const green = '#4CAF50';
 const blue = '#2196F3';
 const grey = '#9E9E9E';
+const orange = '#FF9800';
+const darkOrange = '#F57C00';
 
 const offerRows = [
   ['Unlimited Edit', 'update content anytime'],
@@ -52,7 +54,11 @@ export function HostingOffer({ priceText, onCheckout }: { priceText: string; onC
           </Box>
         ))}
       </Box>
-      <Button variant="contained" color="warning" onClick={onCheckout} sx={{ mt: 1, color: '#FFFFFF' }}>
+      <Button
+        variant="contained"
+        onClick={onCheckout}
+        sx={{ mt: 1, color: '#FFFFFF', bgcolor: orange, '&:hover': { bgcolor: darkOrange } }}
+      >
         Checkout &amp; Publish
       </Button>
     </Box>
