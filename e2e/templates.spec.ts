@@ -136,7 +136,8 @@ test('a template becomes a page: saved, previewed, published, then edited live a
     await expect(page.getByText('Please pick a template and create one.')).toBeVisible();
     // The row keeps a picture of the page, drawn with the template's pictures from the storage.
     const rows = await backend.sql<{ picture: number | null }>('select length("imageBase64") as picture from "PagePurchased"');
-    expect(rows).toEqual([{ picture: expect.any(Number) as number }]);
+    expect(rows).toHaveLength(1);
+    expect(rows[0].picture).toBeGreaterThan(0);
     const [published] = [...backend.wordpress.pages.values()];
     expect(published.content).toContain('Ann&#39;s Studio Portraits');
     expect(published.content).toContain('Wedding shoots');
