@@ -7,14 +7,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { confirmedUser, type TestBackend } from '../server/testing';
 import { expect, test } from './fixtures';
+import {
+  expectPreviewReady,
+  expectPublished,
+  newEmail,
+  offer,
+  password,
+  payOnTestSheet,
+  preview,
+  publishWithName,
+  signInFromOffer,
+  tabBar,
+} from './publishing_steps';
 
-const password = 'Quill1!pass';
-let counter = 0;
-const newEmail = (name: string) => `${name}.${Date.now()}.${counter++}@example.com`;
-
-const tabBar = (page: Page) => page.getByRole('navigation');
 const section = (page: Page, n: number) => page.getByRole('listitem', { name: `Section ${n}`, exact: true });
-const preview = (page: Page) => page.frameLocator('iframe[title="Page preview"]');
 
 async function chooseSection(page: Page, kind: 'no heading' | 'Heading') {
   await page.getByRole('button', { name: 'section', exact: true }).click();
@@ -56,49 +62,7 @@ async function openPreview(page: Page, heading: string) {
   await page.getByRole('button', { name: 'Preview' }).click();
   await expect(page.getByRole('heading', { name: 'Preview' })).toBeVisible();
   await expect(preview(page).getByRole('heading', { name: heading })).toBeVisible();
-  // The veil lifts once the page has loaded and its picture is taken.
-  await expect(page.getByTestId('web-preview').getByRole('progressbar', { name: 'Loading', exact: true })).toBeHidden({ timeout: 30_000 });
-}
-
-async function publishWithName(page: Page, name?: string) {
-  await page.getByRole('button', { name: 'Publish' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Page name (required)' });
-  if (name !== undefined) await dialog.getByRole('textbox').fill(name);
-  await dialog.getByRole('button', { name: 'Yes' }).click();
-  await expect(dialog).toBeHidden();
-}
-
-const offer = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Host the website' });
-
-async function signInFromOffer(page: Page, email: string) {
-  await offer(page).getByRole('button', { name: 'Checkout & Publish' }).click();
-  const loginRequired = page.getByRole('dialog', { name: 'Login required' });
-  await expect(loginRequired).toContainText('Please login to make purchase.');
-  await loginRequired.getByRole('button', { name: 'Login' }).click();
-  // Until it has faded out, the dialog's own " Login " is the only one a user could reach.
-  await expect(loginRequired).toBeHidden();
-  await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  // The snack bar stands beside the modal offer, so it is found by its text.
-  await expect(page.getByText('Successfully', { exact: true })).toBeVisible({ timeout: 15_000 });
-  // The offer is still open: the user goes on from it.
-  await expect(offer(page)).toBeVisible();
-}
-
-async function payOnTestSheet(page: Page) {
-  await offer(page).getByRole('button', { name: 'Checkout & Publish' }).click();
-  await expect(page.getByText('Payment option')).toBeVisible();
-  await page.getByRole('button', { name: 'Other Payment' }).click();
-  const sheet = page.getByTestId('payment-sheet');
-  await sheet.getByRole('button', { name: 'Pay' }).click();
-  await expect(sheet).toBeHidden();
-}
-
-async function expectPublished(page: Page) {
-  await expect(page.getByRole('dialog', { name: 'Loading' }).getByText('Successfully Publish')).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'Loading' })).toBeHidden();
+  await expectPreviewReady(page);
 }
 
 async function expectBuildWithoutThePage(page: Page) {
@@ -141,6 +105,8 @@ test('a composed page is paid for, published, shared, reopened and published aga
   const link = `${backend.wordpress.url}/?p=${row.wpPageId}`;
   await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toContainText(link);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  // The stand-in is shared by the worker's tests, so its pages are counted from here.
+  const sitePages = backend.wordpress.pages.size;
   const site = await context.newPage();
   await site.goto(link);
   await expect(site.getByRole('heading', { name: 'Fresh bread daily' })).toBeVisible();
@@ -161,7 +127,7 @@ test('a composed page is paid for, published, shared, reopened and published aga
   const rows = await rowsOf(backend, userId);
   expect(rows).toEqual([expect.objectContaining({ objectId: row.objectId, wpPageId: row.wpPageId, title: 'Ann bakes' })]);
   expect(rows[0].updatedAt).not.toBe(row.updatedAt);
-  expect(backend.wordpress.pages.size).toBe(1);
+  expect(backend.wordpress.pages.size).toBe(sitePages);
 
   // Saved from the composer, the bought page stays off "Build".
   await page.getByRole('button', { name: 'Back' }).click();

@@ -1,10 +1,25 @@
 /**
  * A shop page end to end: made on the "Shop" tab with a company, a contact, a currency from the
  * picker and two products; seen in the web preview, where the category buttons filter the cards
- * and the cart adds up; left with a picture for its card, reopened as stored, and deleted.
+ * and the cart adds up; left with a picture for its card, reopened as stored, and deleted. And
+ * the same page paid for and published, listed on "Live" under "Shop", reopened in its editor
+ * and published again without a second payment.
  */
 import type { Page } from '@playwright/test';
+import { confirmedUser } from '../server/testing';
 import { expect, test } from './fixtures';
+import {
+  expectPreviewReady,
+  expectPublished,
+  newEmail,
+  offer,
+  password,
+  payOnTestSheet,
+  preview,
+  publishWithName,
+  signInFromOffer,
+  tabBar,
+} from './publishing_steps';
 
 async function addProduct(page: Page, name: string, category: string, priceDigits: string) {
   await page.getByRole('button', { name: 'Item actions' }).click();
@@ -19,9 +34,12 @@ async function addProduct(page: Page, name: string, category: string, priceDigit
   await expect(page.getByRole('heading', { name: 'Items' })).toBeVisible();
 }
 
-test('makes a shop page, previews it with working filters and cart, keeps it, reopens and deletes it', async ({ page }) => {
+const productGrid = (page: Page) => page.getByRole('list', { name: 'Products' });
+
+/** "Shop", "new", and a page for 'Tea "House"' in euros with a scone and green tea. */
+async function makeShopPage(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Shop' }).click();
+  await tabBar(page).getByRole('button', { name: 'Shop' }).click();
   await expect(page.getByText('Please create one.')).toBeVisible();
 
   await page.getByRole('button', { name: 'new' }).click();
@@ -41,13 +59,27 @@ test('makes a shop page, previews it with working filters and cart, keeps it, re
   await page.getByRole('checkbox', { name: 'Choose Scone' }).check();
   await page.getByRole('checkbox', { name: 'Choose Green tea' }).check();
   await page.getByRole('button', { name: 'Select' }).click();
-  const grid = page.getByRole('list', { name: 'Products' });
-  await expect(grid.getByRole('listitem')).toHaveText([/Scone.*EUR 3\.00/, /Green tea.*EUR 2\.50/]);
+  await expect(productGrid(page).getByRole('listitem')).toHaveText([/Scone.*EUR 3\.00/, /Green tea.*EUR 2\.50/]);
+}
+
+/** By role, so that only the editor on top is searched, not one waiting below the dashboard. */
+const editorField = (page: Page, label: string) => page.getByRole('textbox', { name: label });
+
+async function expectStoredShopPage(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Online Shop' })).toBeVisible();
+  await expect(editorField(page, 'Company Name :')).toHaveValue('Tea "House"');
+  await expect(editorField(page, 'Contact :')).toHaveValue('Market St 1');
+  await expect(editorField(page, 'Currency :')).toHaveValue('EUR');
+  await expect(productGrid(page).getByRole('listitem')).toHaveCount(2);
+}
+
+test('makes a shop page, previews it with working filters and cart, keeps it, reopens and deletes it', async ({ page }) => {
+  await makeShopPage(page);
 
   // The preview shows the shop document, whose category buttons filter the cards.
   await page.getByRole('button', { name: 'Preview' }).click();
   await expect(page.getByTestId('web-preview')).toBeVisible();
-  const shop = page.frameLocator('iframe[title="Page preview"]');
+  const shop = preview(page);
   await expect(shop.getByRole('heading', { name: 'Tea "House"', level: 1 })).toBeVisible({ timeout: 20_000 });
   await expect(shop.getByText('Market St 1').first()).toBeVisible();
   const cards = shop.locator('.filter-item');
@@ -75,13 +107,65 @@ test('makes a shop page, previews it with working filters and cart, keeps it, re
 
   // Reopened from its card, the page is as stored.
   await card.getByRole('button').first().click();
-  await expect(page.getByLabel('Company Name :')).toHaveValue('Tea "House"');
-  await expect(page.getByLabel('Contact :')).toHaveValue('Market St 1');
-  await expect(page.getByLabel('Currency :')).toHaveValue('EUR');
-  await expect(grid.getByRole('listitem')).toHaveCount(2);
+  await expectStoredShopPage(page);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await card.getByRole('button', { name: 'Delete' }).click();
   await page.getByRole('dialog', { name: 'Delete this template?' }).getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Please create one.')).toBeVisible();
+});
+
+test('a shop page is paid for, published, listed on "Live" under "Shop", reopened and published again without paying', async ({
+  page,
+  context,
+  backend,
+}) => {
+  test.setTimeout(120_000);
+  const email = newEmail('shop');
+  const { userId } = await confirmedUser(backend, email, password);
+
+  await makeShopPage(page);
+  await page.getByRole('button', { name: 'Preview' }).click();
+  await expect(preview(page).getByRole('heading', { name: 'Tea "House"', level: 1 })).toBeVisible({ timeout: 20_000 });
+  await expectPreviewReady(page);
+  await publishWithName(page, 'Tea house shop');
+  await expect(offer(page)).toContainText('39.99');
+  await signInFromOffer(page, email);
+  await payOnTestSheet(page);
+  await expectPublished(page);
+
+  // The dashboard comes back on "Build". Bought, the page leaves the "Shop" tab's drafts (the
+  // editor it was made in waits below the dashboard).
+  await expect(tabBar(page).locator('[aria-current="page"]')).toHaveText('Build');
+  await tabBar(page).getByRole('button', { name: 'Shop' }).click();
+  await expect(page.getByRole('main').getByText('Please create one.')).toBeVisible();
+
+  await tabBar(page).getByRole('button', { name: 'Live' }).click();
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  const card = page.getByRole('listitem', { name: 'Tea house shop' });
+  await expect(card.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  const [row] = await backend.sql<{ wpPageId: string }>(
+    `select "wpPageId" from "PagePurchased" where "createdBy" = $1 and "isEcommerce"`,
+    [userId],
+  );
+  const sitePages = backend.wordpress.pages.size;
+  const site = await context.newPage();
+  await site.goto(`${backend.wordpress.url}/?p=${row.wpPageId}`);
+  await expect(site.getByRole('heading', { name: 'Tea "House"', level: 1 })).toBeVisible();
+  await expect(site.locator('.filter-item')).toHaveCount(2);
+
+  // Reopened from "Live", it is the shop page as published, and publishing again asks no payment.
+  await card.locator('img').click();
+  await expectStoredShopPage(page);
+  await editorField(page, 'Contact :').fill('Market St 2');
+  await page.getByRole('button', { name: 'Preview' }).click();
+  await expect(preview(page).getByText('Market St 2').first()).toBeVisible({ timeout: 20_000 });
+  await expectPreviewReady(page);
+  await publishWithName(page);
+  await expectPublished(page);
+  await expect(offer(page)).toHaveCount(0);
+  await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+  await site.reload();
+  await expect(site.getByText('Market St 2').first()).toBeVisible();
+  expect(backend.wordpress.pages.size).toBe(sitePages);
 });

@@ -1,4 +1,8 @@
-/** A page in the web view with the preview's libraries, and a button that takes its screenshot. */
+/**
+ * A page in the web view with the preview's libraries, and a button that takes its screenshot.
+ * One of its pictures cannot be fetched, as a product without a picture, so the screenshot must
+ * come back all the same.
+ */
 import { useState } from 'react';
 import type { WebViewController } from '../../src/platform/webview/web_view_controller';
 import { WebView } from '../../src/platform/webview/web_view';
@@ -7,6 +11,7 @@ import { previewPageLibraries, viewportScript } from '../../src/view/wordpress/p
 const page =
   '<!doctype html><html><head><title>Sample</title></head><body>' +
   '<h1 class="text-primary">Hello from the frame</h1><button class="btn btn-primary">Go</button><i class="icofont icofont-heart"></i>' +
+  '<img alt="Unreachable" src="http://127.0.0.1:9/missing.png">' +
   '</body></html>';
 const userScripts = [viewportScript];
 

@@ -24,6 +24,13 @@ export interface CaptureAnswer {
   error?: string;
 }
 
+/**
+ * Drawn in place of a picture that cannot be fetched or decoded (a product without a picture, a
+ * dead link): without it one broken picture fails the whole screenshot.
+ */
+const blankPixelPng =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 /** The agent's script text for one document; answers go only to `appOrigin`. */
 export function captureAgentScript(token: string, appOrigin: string): string {
   // The library's reference is taken at once, so a page that reuses the global name keeps it working.
@@ -31,6 +38,7 @@ export function captureAgentScript(token: string, appOrigin: string): string {
   var toPng = window.htmlToImage && window.htmlToImage.toPng;
   var token = ${JSON.stringify(token)};
   var appOrigin = ${JSON.stringify(appOrigin)};
+  var blankPixel = ${JSON.stringify(blankPixelPng)};
   window.addEventListener('message', function (event) {
     var request = event.data;
     if (event.source !== window.parent || !request || request.type !== ${JSON.stringify(captureRequestType)} || request.token !== token) return;
@@ -47,9 +55,8 @@ export function captureAgentScript(token: string, appOrigin: string): string {
       height: window.innerHeight,
       pixelRatio: 1,
       backgroundColor: '#ffffff',
-      // A picture that cannot be fetched (an empty address, a host that refuses) is left blank
-      // rather than failing the whole picture of the page.
-      imagePlaceholder: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+      imagePlaceholder: blankPixel,
+      onImageErrorHandler: function () {},
       style: { transform: 'translate(' + -window.scrollX + 'px, ' + -window.scrollY + 'px)', transformOrigin: '0 0' }
     }).then(function (png) { answer({ png: png }); }, function (error) {
       answer({ error: String((error && error.message) || error) });
