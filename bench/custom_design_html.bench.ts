@@ -7,6 +7,7 @@
 import { buildCustomDesignHtml, pageHead, pageTail } from '../src/view/advance_page/build_custom_design_html';
 import { createSectionEntry, definitionOf } from '../src/view/advance_page/section_catalogue';
 import type { EntryDataMap } from '../src/view/advance_page/section_entry';
+import { timeAlternately } from './alternating';
 
 const styleSheetUrl = 'http://127.0.0.1:54321/storage/v1/object/public/theme/add_to_cart.css';
 
@@ -74,31 +75,8 @@ function baseline(list: string[]): string {
 const assemble = () => buildCustomDesignHtml(sections, [], { styleSheetUrl });
 const plain = () => baseline(sections);
 
-function timeOnce(run: () => string): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-// Warm both up, then time them in alternation, so that a busy moment of the machine falls on
-// both alike; the ratio is the median of the ratios of neighbouring runs.
-for (let i = 0; i < 30; i++) {
-  assemble();
-  plain();
-}
-const ours: number[] = [];
-const base: number[] = [];
-const ratios: number[] = [];
-for (let round = 0; round < 301; round++) {
-  const a = timeOnce(assemble);
-  const b = timeOnce(plain);
-  ours.push(a);
-  base.push(b);
-  ratios.push(a / b);
-}
+const timed = timeAlternately(assemble, plain);
 console.log(`document: ${(assemble().length / 1024).toFixed(0)} KiB from 100 sections x 4 entries`);
-console.log(`buildCustomDesignHtml: ${median(ours).toFixed(2)} ms (median of ${ours.length})`);
-console.log(`baseline, plain fill and concatenation: ${median(base).toFixed(2)} ms (median of ${base.length})`);
-console.log(`ratio: ${median(ratios).toFixed(2)}x (target: within 1.3x)`);
+console.log(`buildCustomDesignHtml: ${timed.ours.toFixed(2)} ms (median of ${timed.runs})`);
+console.log(`baseline, plain fill and concatenation: ${timed.base.toFixed(2)} ms (median of ${timed.runs})`);
+console.log(`ratio: ${timed.ratio.toFixed(2)}x (target: within 1.3x)`);

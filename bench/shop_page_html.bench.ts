@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { ProductObx } from '../src/data/model/objectbox/product';
 import { buildShopPageHtml } from '../src/view/ecommerce/shop_page_html';
+import { timeAlternately } from './alternating';
 
 const template = readFileSync(new URL('../public/assets/template_e_1.html', import.meta.url), 'utf8');
 const products = Array.from({ length: 500 }, (_, i) =>
@@ -44,31 +45,8 @@ function baseline(): string {
 
 const assemble = () => buildShopPageHtml(template, sections, products, texts);
 
-function timeOnce(run: () => string): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-// Warm both up, then time them in alternation, so that a busy moment of the machine falls on
-// both alike; the ratio is the median of the ratios of neighbouring runs.
-for (let i = 0; i < 30; i++) {
-  assemble();
-  baseline();
-}
-const ours: number[] = [];
-const base: number[] = [];
-const ratios: number[] = [];
-for (let round = 0; round < 301; round++) {
-  const a = timeOnce(assemble);
-  const b = timeOnce(baseline);
-  ours.push(a);
-  base.push(b);
-  ratios.push(a / b);
-}
+const timed = timeAlternately(assemble, baseline);
 console.log(`document: ${(assemble().length / 1024).toFixed(0)} KiB from 500 products in 20 categories`);
-console.log(`buildShopPageHtml: ${median(ours).toFixed(2)} ms (median of ${ours.length})`);
-console.log(`baseline, raw values and replaceAll: ${median(base).toFixed(2)} ms (median of ${base.length})`);
-console.log(`ratio: ${median(ratios).toFixed(2)}x`);
+console.log(`buildShopPageHtml: ${timed.ours.toFixed(2)} ms (median of ${timed.runs})`);
+console.log(`baseline, raw values and replaceAll: ${timed.base.toFixed(2)} ms (median of ${timed.runs})`);
+console.log(`ratio: ${timed.ratio.toFixed(2)}x`);

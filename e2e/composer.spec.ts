@@ -3,17 +3,9 @@
  * entries and products, reordered, left and opened again from its card.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { chooseSection, section } from './composer_steps';
 
 const testEnv = 'SUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANNON_KEY=test-anon-key\nSTRIPE_PUB=pk_test_local\n';
-
-const section = (page: Page, n: number) => page.getByRole('listitem', { name: `Section ${n}`, exact: true });
-
-async function chooseSection(page: Page, kind: 'no heading' | 'Heading' | 'Catalogue') {
-  await page.getByRole('button', { name: 'section', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Choose Section' });
-  await dialog.getByRole('button', { name: kind, exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
 
 async function addDesign(page: Page, tile: Locator, tab: 'Header' | 'Content' | 'Footer', key: string) {
   await tile.getByRole('button', { name: 'Add design' }).click();

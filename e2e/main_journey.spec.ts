@@ -6,6 +6,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { confirmedUser, type TestBackend } from '../server/testing';
+import { chooseSection, section } from './composer_steps';
 import { expect, test } from './fixtures';
 import {
   expectPreviewReady,
@@ -19,15 +20,6 @@ import {
   signInFromOffer,
   tabBar,
 } from './publishing_steps';
-
-const section = (page: Page, n: number) => page.getByRole('listitem', { name: `Section ${n}`, exact: true });
-
-async function chooseSection(page: Page, kind: 'no heading' | 'Heading') {
-  await page.getByRole('button', { name: 'section', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Choose Section' });
-  await dialog.getByRole('button', { name: kind, exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
 
 async function addDesign(page: Page, tile: Locator, tab: 'Header' | 'Content' | 'Footer', key: string) {
   await tile.getByRole('button', { name: 'Add design' }).click();

@@ -1,23 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
-import { startHarness, type Harness } from './harness/serve';
-
-const testEnv = 'SUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANNON_KEY=test-anon-key\nSTRIPE_PUB=pk_test_local\n';
-
-const test = base.extend<{ page: Page }, { harness: Harness }>({
-  harness: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
-    async ({}, provide) => {
-      const harness = await startHarness();
-      await provide(harness);
-      await harness.stop();
-    },
-    { scope: 'worker' },
-  ],
-  page: async ({ page }, provide) => {
-    await page.route('**/.env', (route) => route.fulfill({ status: 200, body: testEnv, contentType: 'text/plain' }));
-    await provide(page);
-  },
-});
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness_fixtures';
+import type { Harness } from './harness/serve';
 
 async function openPicker(page: Page, harness: Harness) {
   await page.goto(`${harness.url}?scene=pick-section`);

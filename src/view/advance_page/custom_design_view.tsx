@@ -3,28 +3,24 @@
  * into a new order. Going back takes a picture of the list for the "Build" tab, saves the design
  * and only then closes.
  */
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { DndContext, KeyboardSensor, PointerSensor, closestCorners, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { mdiArrowLeft, mdiPlus } from '@mdi/js';
+import { mdiPlus } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { InitialBinding } from '../../controller/initial_binding';
-import { useBeforeClose, useScreenRoute } from '../../platform/state/navigator';
-import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { useBeforeClose } from '../../platform/state/navigator';
+import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
+import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { CustomDesignViewState, type CustomDesignViewArgs } from './custom_design_view_state';
 import { SectionTile } from './section_tile';
 import { sortId } from './section_tile_shared';
 
 export const CustomDesignView = observer(function CustomDesignView(props: CustomDesignViewArgs) {
-  const route = useScreenRoute();
   const [state] = useState(
     () => new CustomDesignViewState(props, InitialBinding.customDesignController, InitialBinding.productController),
   );
@@ -51,21 +47,16 @@ export const CustomDesignView = observer(function CustomDesignView(props: Custom
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => route.close()}>
-            <MdiIcon path={mdiArrowLeft} />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Pro Design
-          </Typography>
+      <BackAppBar
+        title="Pro Design"
+        actions={
           <Button variant="contained" color="secondary" onClick={() => void state.preview()}>
             Preview
           </Button>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box ref={captureRegion} sx={{ flex: 1, minHeight: 0, bgcolor: 'white' }}>
-        <LoadingOverlay loading={state.loading} sx={{ height: '100%' }}>
+        <Box sx={{ position: 'relative', height: '100%' }}>
           <Box role="list" aria-label="Sections" sx={{ height: '100%', overflowY: 'auto', px: '3px', pt: '3px', pb: '100px' }}>
             <DndContext sensors={sensors} collisionDetection={closestCorners} onDragEnd={onDragEnd}>
               <SortableContext items={ids} strategy={verticalListSortingStrategy}>
@@ -75,7 +66,8 @@ export const CustomDesignView = observer(function CustomDesignView(props: Custom
               </SortableContext>
             </DndContext>
           </Box>
-        </LoadingOverlay>
+          <LoadingOverlay show={state.loading} />
+        </Box>
       </Box>
       <Fab variant="extended" color="secondary" onClick={() => state.addSection()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
         <MdiIcon path={mdiPlus} sx={{ mr: 1 }} />

@@ -3,18 +3,13 @@
  * and "Footer" (chosen on the tab bar or swiped). Tapping a preview closes the screen with a fresh
  * entry of that template; going back closes it with nothing.
  */
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import SvgIcon from '@mui/material/SvgIcon';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { blueGrey, green } from '@mui/material/colors';
-import { mdiArrowLeft } from '@mdi/js';
 import { useRef, useState, type ReactElement } from 'react';
 import { useScreenRoute } from '../../platform/state/navigator';
+import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { sectionCatalogue, type SectionTab } from './section_catalogue';
 import type { SectionEntry } from './section_entry';
 import { SectionWidget } from './section_widget/section_widget';
@@ -85,17 +80,7 @@ export function PickSectionView() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={1} sx={{ backgroundColor: blueGrey[800], color: '#FFFFFF' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => route.close()} sx={{ color: 'inherit', mr: 1 }}>
-            <SvgIcon>
-              <path d={mdiArrowLeft} />
-            </SvgIcon>
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: 'inherit' }}>
-            Selection
-          </Typography>
-        </Toolbar>
+      <BackAppBar title="Selection" sx={{ backgroundColor: blueGrey[800], color: '#FFFFFF' }}>
         <Tabs
           value={tab}
           onChange={(_event, index: number) => chooseTab(index)}
@@ -110,7 +95,7 @@ export function PickSectionView() {
             <Tab key={label} label={label} id={`pick-section-tab-${i}`} aria-controls={`pick-section-panel-${i}`} />
           ))}
         </Tabs>
-      </AppBar>
+      </BackAppBar>
       <Box
         ref={pager}
         onScroll={onScroll}

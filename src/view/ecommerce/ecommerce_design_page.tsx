@@ -17,7 +17,7 @@ import { useBeforeClose } from '../../platform/state/navigator';
 import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { AppTextFormField } from '../../widgets/form/widget/app_text_form_field';
 import { NetworkImage } from '../../widgets/image/network_image';
-import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { priceFieldText } from '../product/price';
 import { EcommerceDesignViewState, type EcommerceDesignViewArgs } from './ecommerce_design_page_state';
@@ -43,7 +43,7 @@ export const EcommerceDesignView = observer(function EcommerceDesignView(props: 
           </Button>
         }
       />
-      <LoadingOverlay loading={state.loading} sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box sx={{ height: '100%', overflowY: 'auto' }}>
           {state.unreadable ? (
             <Typography role="alert" sx={{ p: 3, textAlign: 'center' }}>
@@ -62,7 +62,8 @@ export const EcommerceDesignView = observer(function EcommerceDesignView(props: 
             </Box>
           )}
         </Box>
-      </LoadingOverlay>
+        <LoadingOverlay show={state.loading} />
+      </Box>
       <Fab
         variant="extended"
         color="secondary"

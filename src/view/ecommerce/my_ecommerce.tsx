@@ -12,7 +12,7 @@ import { mdiDeleteForever, mdiPlus } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { InitialBinding } from '../../controller/initial_binding';
-import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
 import { MyEcommerceViewState } from './my_ecommerce_state';
@@ -32,7 +32,7 @@ export const MyEcommerceView = observer(function MyEcommerceView() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <LoadingOverlay loading={state.loading} sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box sx={{ height: '100%', overflowY: 'auto' }}>
           {state.pages.length === 0 ? (
             <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
@@ -56,7 +56,8 @@ export const MyEcommerceView = observer(function MyEcommerceView() {
             </Box>
           )}
         </Box>
-      </LoadingOverlay>
+        <LoadingOverlay show={state.loading} />
+      </Box>
       <Fab variant="extended" color="secondary" onClick={() => void state.newPage()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
         <MdiIcon path={mdiPlus} sx={{ mr: 1 }} />
         new

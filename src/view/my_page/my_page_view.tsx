@@ -14,7 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { InitialBinding } from '../../controller/initial_binding';
 import { ExpandableFab } from '../../widgets/expandable_fab';
-import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
 import { MyPageViewState, type PageCard } from './my_page_view_state';
@@ -41,7 +41,7 @@ export const MyPageView = observer(function MyPageView() {
         <Tab icon={<MdiIcon path={mdiFileDocument} />} iconPosition="start" label=" Template" sx={{ minHeight: 48 }} />
         <Tab icon={<MdiIcon path={mdiMaterialDesign} />} iconPosition="start" label=" Custom" sx={{ minHeight: 48 }} />
       </Tabs>
-      <LoadingOverlay loading={state.loading} sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box role="tabpanel" sx={{ height: '100%', overflowY: 'auto' }}>
           {tab === 0 ? (
             <CardGrid cards={state.templateCards} empty="Please pick a template and create one." state={state} />
@@ -49,7 +49,8 @@ export const MyPageView = observer(function MyPageView() {
             <CardGrid cards={state.designCards} empty="Please create one." state={state} />
           )}
         </Box>
-      </LoadingOverlay>
+        <LoadingOverlay show={state.loading} />
+      </Box>
       <ExpandableFab
         open={state.fabOpen}
         onToggle={() => state.onFabTap()}

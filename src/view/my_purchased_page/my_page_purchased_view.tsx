@@ -17,7 +17,7 @@ import { lightGreen } from '../../config/app_theme';
 import { publishingSiteAddress } from '../../config/settings';
 import { InitialBinding } from '../../controller/initial_binding';
 import { AppUrlLauncher } from '../../utils/app_url_launcher';
-import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
 import type { LiveCard } from './live_card';
@@ -64,11 +64,12 @@ export const MyPagePurchasedView = observer(function MyPagePurchasedView() {
           ))}
         </Tabs>
       </AppBar>
-      <LoadingOverlay loading={state.loading} sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box role="tabpanel" sx={{ height: '100%', overflowY: 'auto' }}>
           <CardGrid cards={lists[tab]} shop={tab === 2} state={state} />
         </Box>
-      </LoadingOverlay>
+        <LoadingOverlay show={state.loading} />
+      </Box>
     </Box>
   );
 });

@@ -2,25 +2,20 @@
  * "Add or Update Item": edits one product record in place and stores it on "Save". The list
  * that opened the form holds the same record, so it shows the changes without reading again.
  */
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { mdiArrowLeft } from '@mdi/js';
 import { useState } from 'react';
 import { InitialBinding } from '../../controller/initial_binding';
 import type { ProductObx } from '../../data/model/objectbox/product';
 import { useScreenRoute } from '../../platform/state/navigator';
+import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { AppForm } from '../../widgets/form/app_form';
 import { useFormState } from '../../widgets/form/form_state';
 import { TextController } from '../../widgets/form/text_editing';
 import { AppTextFormField } from '../../widgets/form/widget/app_text_form_field';
 import { ImageBox } from '../../widgets/image_box/image_box';
-import { LoadingOverlay } from '../../widgets/loading_overlay';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { openMediaGallery } from '../media_gallery';
 import { priceInputFormatters } from './currency_input_formatter';
 import { validatePrice } from './price';
@@ -67,17 +62,8 @@ export function ProductForm({ product }: { product: ProductObx }) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'white' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => route.close()}>
-            <MdiIcon path={mdiArrowLeft} />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Add or Update Item
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <LoadingOverlay loading={loading} sx={{ flex: 1, minHeight: 0 }}>
+      <BackAppBar title="Add or Update Item" />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box sx={{ height: '100%', overflowY: 'auto', p: 2 }}>
           <AppForm form={form}>
             <ImageBox
@@ -103,7 +89,8 @@ export function ProductForm({ product }: { product: ProductObx }) {
             </Stack>
           </AppForm>
         </Box>
-      </LoadingOverlay>
+        <LoadingOverlay show={loading} />
+      </Box>
       <Box sx={{ display: 'flex', gap: '15px', p: 1.5, borderTop: 1, borderColor: 'grey.200' }}>
         <Button fullWidth variant="contained" color="inherit" onClick={() => route.close()} sx={{ bgcolor: 'grey.400' }}>
           Back

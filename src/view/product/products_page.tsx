@@ -2,15 +2,13 @@
  * "Items": every stored product with a tick box; the ticks are the screen's own copy of the
  * caller's ids and reach the caller only through "Select", in the order they were ticked.
  */
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { mdiArrowLeft, mdiDelete, mdiPencil, mdiPlus } from '@mdi/js';
+import { mdiDelete, mdiPencil, mdiPlus } from '@mdi/js';
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -19,8 +17,9 @@ import type { ProductController } from '../../controller/product_controller';
 import { ProductObx } from '../../data/model/objectbox/product';
 import { appNavigator, useScreenRoute, type ScreenRoute } from '../../platform/state/navigator';
 import { AppAlert } from '../../utils/app_alert';
+import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { ExpandableFab } from '../../widgets/expandable_fab';
-import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { chosenProducts, toggleChosen } from './product_choice';
 import { ProductForm } from './product_form';
@@ -113,17 +112,8 @@ export const ProductsPage = observer(function ProductsPage({ itemIds }: { itemId
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'white', position: 'relative' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => route.close()}>
-            <MdiIcon path={mdiArrowLeft} />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Items
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <LoadingOverlay loading={loading} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <BackAppBar title="Items" />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box component="ul" sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 0, pb: '100px' }}>
           {products.map((product, i) => (
             <Box
@@ -155,7 +145,8 @@ export const ProductsPage = observer(function ProductsPage({ itemIds }: { itemId
             Select
           </Button>
         </Box>
-      </LoadingOverlay>
+        <LoadingOverlay show={loading} />
+      </Box>
       <ExpandableFab
         open={state.fabOpen}
         onToggle={() => state.onFabTap()}

@@ -5,17 +5,33 @@ import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { mdiArrowLeft } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { useScreenRoute } from '../../platform/state/navigator';
 
-/** `actions` stand at the end of the bar. */
-export function BackAppBar({ title, elevation = 1, actions }: { title?: string; elevation?: number; actions?: ReactNode }) {
+/**
+ * `actions` stand at the end of the bar; `children` (tabs, say) go under its top row. The arrow
+ * takes the bar's text colour, so a bar painted another colour keeps a readable arrow.
+ */
+export function BackAppBar({
+  title,
+  elevation = 1,
+  actions,
+  sx,
+  children,
+}: {
+  title?: string;
+  elevation?: number;
+  actions?: ReactNode;
+  sx?: SxProps<Theme>;
+  children?: ReactNode;
+}) {
   const route = useScreenRoute();
   return (
-    <AppBar position="sticky" elevation={elevation}>
+    <AppBar position="sticky" elevation={elevation} sx={sx}>
       <Toolbar>
-        <IconButton edge="start" aria-label="Back" onClick={() => route.close()} sx={{ mr: 1 }}>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => route.close()} sx={{ mr: 1 }}>
           <SvgIcon>
             <path d={mdiArrowLeft} />
           </SvgIcon>
@@ -27,6 +43,7 @@ export function BackAppBar({ title, elevation = 1, actions }: { title?: string; 
         )}
         {actions !== undefined && <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 1 }}>{actions}</Box>}
       </Toolbar>
+      {children}
     </AppBar>
   );
 }

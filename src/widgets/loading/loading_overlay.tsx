@@ -1,6 +1,7 @@
-/** A veil with a spinner over its parent (which must be positioned); it takes the taps while shown. */
+/** A veil with a spinner over its parent (which must be positioned); it takes the taps while shown, and pictures of the screen leave it out. */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { captureExcludeAttribute } from '../../platform/capture/capture_png';
 
 export function LoadingOverlay({ show }: { show: boolean }) {
   if (!show) return null;
@@ -8,6 +9,7 @@ export function LoadingOverlay({ show }: { show: boolean }) {
     <Box
       role="progressbar"
       aria-label="Loading"
+      {...{ [captureExcludeAttribute]: '' }}
       sx={{
         position: 'absolute',
         inset: 0,
