@@ -3,10 +3,7 @@
  * into a picture can stall on a slow or unreachable image, so the capture has a time limit;
  * a capture that fails or runs out of time gives nothing and the caller goes on without it.
  */
-import { toPng } from 'html-to-image';
-
-/** Marks a node (a loading veil, say) that the picture leaves out. */
-export const captureExcludeAttribute = 'data-capture-exclude';
+import { captureExcludeAttribute } from './capture_exclude';
 
 // A picture that cannot be fetched is drawn as nothing rather than failing the whole capture.
 const transparentPixel =
@@ -15,11 +12,12 @@ const transparentPixel =
 export async function capturePngBase64(node: HTMLElement, timeoutMs: number): Promise<string | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), timeoutMs)));
-  const capture = toPng(node, {
+  // The drawing library is only needed when a screen is left, so it loads then.
+  const capture = import('html-to-image').then(({ toPng }) => toPng(node, {
     pixelRatio: 1,
     imagePlaceholder: transparentPixel,
     filter: (element) => !(element instanceof HTMLElement && element.hasAttribute(captureExcludeAttribute)),
-  }).then(
+  })).then(
     (dataUrl) => dataUrl.slice(dataUrl.indexOf(',') + 1) || undefined,
     (error: unknown) => {
       console.error('Taking the picture failed:', error);

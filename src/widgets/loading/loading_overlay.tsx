@@ -1,7 +1,7 @@
 /** A veil with a spinner over its parent (which must be positioned); it takes the taps while shown, and pictures of the screen leave it out. */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { captureExcludeAttribute } from '../../platform/capture/capture_png';
+import { captureExcludeAttribute } from '../../platform/capture/capture_exclude';
 
 export function LoadingOverlay({ show }: { show: boolean }) {
   if (!show) return null;

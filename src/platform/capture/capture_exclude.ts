@@ -1,0 +1,2 @@
+/** Marks a node (a loading veil, say) that a picture of the screen leaves out. */
+export const captureExcludeAttribute = 'data-capture-exclude';
