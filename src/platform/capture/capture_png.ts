@@ -3,11 +3,8 @@
  * into a picture can stall on a slow or unreachable image, so the capture has a time limit;
  * a capture that fails or runs out of time gives nothing and the caller goes on without it.
  */
+import { blankPixelPng } from './blank_pixel';
 import { captureExcludeAttribute } from './capture_exclude';
-
-// A picture that cannot be fetched is drawn as nothing rather than failing the whole capture.
-const transparentPixel =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 export async function capturePngBase64(node: HTMLElement, timeoutMs: number): Promise<string | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -15,7 +12,7 @@ export async function capturePngBase64(node: HTMLElement, timeoutMs: number): Pr
   // The drawing library is only needed when a screen is left, so it loads then.
   const capture = import('html-to-image').then(({ toPng }) => toPng(node, {
     pixelRatio: 1,
-    imagePlaceholder: transparentPixel,
+    imagePlaceholder: blankPixelPng,
     filter: (element) => !(element instanceof HTMLElement && element.hasAttribute(captureExcludeAttribute)),
   })).then(
     (dataUrl) => dataUrl.slice(dataUrl.indexOf(',') + 1) || undefined,

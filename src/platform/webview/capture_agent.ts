@@ -5,6 +5,7 @@
  * Requests and answers carry a token known only to the app and that document.
  */
 import htmlToImageSource from 'html-to-image/dist/html-to-image.js?raw';
+import { blankPixelPng } from '../capture/blank_pixel';
 
 export const captureRequestType = 'quillory:capture';
 export const captureAnswerType = 'quillory:captured';
@@ -23,13 +24,6 @@ export interface CaptureAnswer {
   png?: string;
   error?: string;
 }
-
-/**
- * Drawn in place of a picture that cannot be fetched or decoded (a product without a picture, a
- * dead link): without it one broken picture fails the whole screenshot.
- */
-const blankPixelPng =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 /** The agent's script text for one document; answers go only to `appOrigin`. */
 export function captureAgentScript(token: string, appOrigin: string): string {

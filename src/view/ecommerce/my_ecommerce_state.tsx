@@ -1,10 +1,10 @@
 /** What the "Shop" tab does: loading the shop pages, opening and deleting them, new pages. */
-import Typography from '@mui/material/Typography';
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { CustomDesignController } from '../../controller/custom_design_controller';
 import { CustomDesignObx } from '../../data/model/objectbox/custom_design';
 import { appNavigator } from '../../platform/state/navigator';
 import { AppAlert } from '../../utils/app_alert';
+import { confirmPageDelete } from '../../utils/confirm_page_delete';
 import { addShopSection } from './shop_section';
 
 export class MyEcommerceViewState {
@@ -44,13 +44,7 @@ export class MyEcommerceViewState {
 
   /** The card goes only once its record really was removed; otherwise it stays and says so. */
   async delete(page: CustomDesignObx): Promise<void> {
-    const answer = await AppAlert.confirmation(
-      <Typography>Are you sure?</Typography>,
-      () => {},
-      (close) => close(true),
-      'Delete this template?',
-    ).result;
-    if (answer !== true || page.id === undefined) return;
+    if (!(await confirmPageDelete()) || page.id === undefined) return;
     runInAction(() => (this.loading = true));
     const removed = await this.customDesignController.repoRemoveById(page.id);
     runInAction(() => {

@@ -1,5 +1,4 @@
 /** What the "Build" tab does: loading its two lists, opening and deleting pages, new pages. */
-import Typography from '@mui/material/Typography';
 import { computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { CustomDesignController } from '../../controller/custom_design_controller';
 import type { PageTemplateController } from '../../controller/page_template_controller';
@@ -7,6 +6,7 @@ import { CustomDesignObx } from '../../data/model/objectbox/custom_design';
 import type { PageTemplateObx } from '../../data/model/objectbox/page_template';
 import { appNavigator } from '../../platform/state/navigator';
 import { AppAlert } from '../../utils/app_alert';
+import { confirmPageDelete } from '../../utils/confirm_page_delete';
 import { openEditMyPage, openSearchTemplate } from './template_page_screens';
 
 /** One card of either list, with what a tap and the delete button act on. */
@@ -129,13 +129,7 @@ export class MyPageViewState {
 
   /** The card goes only once its record really was removed; otherwise the tab says so. */
   async delete(card: PageCard): Promise<void> {
-    const answer = await AppAlert.confirmation(
-      <Typography>Are you sure?</Typography>,
-      () => {},
-      (close) => close(true),
-      'Delete this template?',
-    ).result;
-    if (answer !== true || card.id === undefined) return;
+    if (!(await confirmPageDelete()) || card.id === undefined) return;
     runInAction(() => (this.loading = true));
     const removed =
       card.kind === 'template'
