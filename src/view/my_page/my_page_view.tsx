@@ -5,10 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { green } from '@mui/material/colors';
 import { mdiDeleteForever, mdiFileDocument, mdiFilePlus, mdiMaterialDesign } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -17,7 +14,13 @@ import { ExpandableFab } from '../../widgets/expandable_fab';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
+import { PageTabs } from '../../widgets/page_tabs/page_tabs';
 import { MyPageViewState, type PageCard } from './my_page_view_state';
+
+const pageTabs = [
+  { icon: mdiFileDocument, label: ' Template' },
+  { icon: mdiMaterialDesign, label: ' Custom' },
+] as const;
 
 export const MyPageView = observer(function MyPageView() {
   const [state] = useState(
@@ -30,17 +33,7 @@ export const MyPageView = observer(function MyPageView() {
 
   return (
     <Box data-testid="my-page-view" sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: 'white' }}>
-      <Tabs
-        value={tab}
-        onChange={(_event, index: number) => setTab(index)}
-        variant="fullWidth"
-        textColor="inherit"
-        slotProps={{ indicator: { sx: { backgroundColor: green[500] } } }}
-        sx={{ '& .MuiTab-root': { color: 'rgba(0, 0, 0, 0.38)' }, '& .MuiTab-root.Mui-selected': { color: green[500] } }}
-      >
-        <Tab icon={<MdiIcon path={mdiFileDocument} />} iconPosition="start" label=" Template" sx={{ minHeight: 48 }} />
-        <Tab icon={<MdiIcon path={mdiMaterialDesign} />} iconPosition="start" label=" Custom" sx={{ minHeight: 48 }} />
-      </Tabs>
+      <PageTabs value={tab} onChange={setTab} tabs={pageTabs} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box role="tabpanel" sx={{ height: '100%', overflowY: 'auto' }}>
           {tab === 0 ? (

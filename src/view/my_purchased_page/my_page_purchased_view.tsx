@@ -5,11 +5,8 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { green } from '@mui/material/colors';
 import { mdiFileDocument, mdiMaterialDesign, mdiShareVariant, mdiStorefront } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -20,6 +17,7 @@ import { AppUrlLauncher } from '../../utils/app_url_launcher';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
+import { PageTabs } from '../../widgets/page_tabs/page_tabs';
 import type { LiveCard } from './live_card';
 import { MyPagePurchasedState } from './my_page_purchased_state';
 
@@ -47,22 +45,7 @@ export const MyPagePurchasedView = observer(function MyPagePurchasedView() {
             My Website
           </Typography>
         </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_event, index: number) => setTab(index)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { backgroundColor: green[500] } } }}
-          sx={{
-            bgcolor: 'white',
-            '& .MuiTab-root': { color: 'rgba(0, 0, 0, 0.38)' },
-            '& .MuiTab-root.Mui-selected': { color: green[500] },
-          }}
-        >
-          {tabs.map(({ icon, label }) => (
-            <Tab key={label} icon={<MdiIcon path={icon} />} iconPosition="start" label={label} sx={{ minHeight: 48 }} />
-          ))}
-        </Tabs>
+        <PageTabs value={tab} onChange={setTab} tabs={tabs} />
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box role="tabpanel" sx={{ height: '100%', overflowY: 'auto' }}>
