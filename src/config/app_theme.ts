@@ -2,6 +2,7 @@
 import { createTheme } from '@mui/material/styles';
 
 export const lightGreen = '#8BC34A';
+export const lightGreenHover = '#7CB342';
 export const green200 = '#A5D6A7';
 export const indigo = '#3F51B5';
 
@@ -25,7 +26,7 @@ export const appTheme = createTheme({
     },
     MuiFab: {
       styleOverrides: {
-        root: { backgroundColor: lightGreen, color: '#FFFFFF', '&:hover': { backgroundColor: '#7CB342' } },
+        root: { backgroundColor: lightGreen, color: '#FFFFFF', '&:hover': { backgroundColor: lightGreenHover } },
       },
     },
     MuiButton: {
@@ -34,7 +35,7 @@ export const appTheme = createTheme({
           backgroundColor: lightGreen,
           color: '#FFFFFF',
           fontWeight: 700,
-          '&:hover': { backgroundColor: '#7CB342' },
+          '&:hover': { backgroundColor: lightGreenHover },
         },
         outlined: {
           color: lightGreen,
