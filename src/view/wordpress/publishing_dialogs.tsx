@@ -20,6 +20,8 @@ const offerPaper = {
   borderRadius: '30px 10px 30px 10px',
 };
 
+const pageNameTitle = 'Page name (required)';
+
 /** The preview's dialogs; `pageName` is the page-name field's text. */
 export function publishingDialogs(pageName: TextController = new TextController()): PublishingUi {
   return {
@@ -27,10 +29,10 @@ export function publishingDialogs(pageName: TextController = new TextController(
       // The field holds one line: a title typed on two lines keeps its words apart.
       pageName.text = initial.replace(/[\r\n]+/g, ' ');
       const handle = AppAlert.confirmation<boolean>(
-        <AppTextFormField controller={pageName} maxLines={1} keyboardType="text" />,
+        <AppTextFormField controller={pageName} maxLines={1} keyboardType="text" accessibleName={pageNameTitle} />,
         (close) => close(false),
         (close) => close(true),
-        'Page name (required)',
+        pageNameTitle,
       );
       return (await handle.result) === true ? pageName.text : undefined;
     },
@@ -41,7 +43,7 @@ export function publishingDialogs(pageName: TextController = new TextController(
       for (;;) {
         const handle = showDialog<'checkout'>(
           (close) => <HostingOffer priceText={priceText} onCheckout={() => close('checkout')} />,
-          { paperSx: offerPaper },
+          { paperSx: offerPaper, label: 'Website' },
         );
         if ((await handle.result) !== 'checkout') return false;
         if (await checkout()) return true;
@@ -51,7 +53,7 @@ export function publishingDialogs(pageName: TextController = new TextController(
     async choosePayment(storeAvailable) {
       const handle = showBottomSheet<PaymentChoice>((close) => (
         <PaymentChoiceSheet storeAvailable={storeAvailable} onOther={() => close('other')} />
-      ));
+      ), { label: 'Payment option' });
       return handle.result;
     },
 
