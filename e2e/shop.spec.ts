@@ -56,7 +56,7 @@ async function makeShopPage(page: Page) {
   await expect(page.getByLabel('Search currency')).toBeVisible();
   await expectAccessible(page, 'currency picker');
   await page.getByLabel('Search currency').fill('euro');
-  await page.getByRole('button', { name: 'EUR Euro' }).click();
+  await page.getByRole('button', { name: 'Euro EUR' }).click();
   await expect(page.getByLabel('Currency :')).toHaveValue('EUR');
 
   await page.getByRole('button', { name: 'item' }).click();

@@ -2,7 +2,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -11,6 +10,7 @@ import { mdiArrowRight, mdiCheckCircle, mdiCreditCard, mdiCreditCardOffOutline, 
 import { observer } from 'mobx-react-lite';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import type { LoadingBoxState } from './loading_box_state';
+import { ButtonList } from '../../widgets/button_list';
 
 const green = '#4CAF50';
 const blue = '#2196F3';
@@ -76,7 +76,7 @@ export function PaymentChoiceSheet({ storeAvailable, onOther }: { storeAvailable
         )}
         <Typography sx={{ fontWeight: 700 }}>Payment option</Typography>
       </Box>
-      <List disablePadding>
+      <ButtonList disablePadding>
         <ListItemButton onClick={onOther}>
           <ListItemIcon>
             <MdiIcon path={mdiCreditCard} />
@@ -84,7 +84,7 @@ export function PaymentChoiceSheet({ storeAvailable, onOther }: { storeAvailable
           <ListItemText primary="Other Payment" />
           <MdiIcon path={mdiArrowRight} />
         </ListItemButton>
-      </List>
+      </ButtonList>
     </Box>
   );
 }
