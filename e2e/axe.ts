@@ -52,6 +52,12 @@ function describe(violation: Violation): string {
   return `${violation.impact} ${violation.id}: ${violation.help} [${targets.join(' | ')}]`;
 }
 
+function describeNodes(violation: Violation): string {
+  return violation.nodes
+    .map((node) => `${violation.id} ${node.target.join(' ')} ${JSON.stringify(node.any[0]?.data ?? null)} ${node.html.slice(0, 120)}`)
+    .join('\n  ');
+}
+
 /**
  * Waits for two frames in a row without a running finite animation: a sheet caught halfway in
  * shows half its contrast, and a transition only starts a frame after its element appears.
@@ -76,10 +82,12 @@ async function waitForStillScreen(page: Page): Promise<void> {
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await waitForStillScreen(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  // On top of the default rules: a control's name must hold the text it shows.
+  const results = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze();
   const { themeContrast, rest } = sortViolations(results.violations);
   const rules = rest.map((violation) => `${violation.id}(${violation.impact} ${violation.nodes.length})`).join(' ');
   console.log(`[axe] ${screen}: ${tally(rest)}; theme contrast ${themeContrast} nodes${rules ? `; ${rules}` : ''}`);
+  if (process.env.AXE_DETAILS) for (const violation of rest) console.log(`  ${describeNodes(violation)}`);
   const failing = rest.filter((violation) => failingImpacts.has(violation.impact ?? ''));
   expect.soft(failing.map(describe), `accessibility of ${screen}`).toEqual([]);
 }

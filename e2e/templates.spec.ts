@@ -35,7 +35,7 @@ async function signIn(page: Page, backend: TestBackend): Promise<void> {
 }
 
 /** The button of a screen's own bottom bar, not of a sheet over it. */
-const saveScreen = (page: Page) => page.getByRole('contentinfo').getByRole('button', { name: 'Save' });
+const saveScreen = (page: Page) => page.getByRole('main').getByRole('button', { name: 'Save' });
 
 /** The first card of the "Build" tab's template pages. */
 const buildCard = (page: Page) => page.getByRole('listitem', { name: 'Template page 1' });

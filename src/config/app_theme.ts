@@ -6,6 +6,18 @@ export const lightGreenHover = '#7CB342';
 export const green200 = '#A5D6A7';
 export const indigo = '#3F51B5';
 
+// Colours for text that must stay readable (4.5:1 or better) where a lighter shade was too faint.
+/** Grey text on white, and white text on a grey button. */
+export const readableGrey = '#616161';
+/** Link blue on white. */
+export const readableBlue = '#1976D2';
+/** Green text on white. */
+export const readableGreen = '#2E7D32';
+/** A see-through dark fill under white text. */
+export const darkFill = 'rgba(0, 0, 0, 0.6)';
+/** Dark text on a light orange fill. */
+export const textOnOrange = 'rgba(0, 0, 0, 0.87)';
+
 export const appTheme = createTheme({
   // Dark system mode uses the same theme: no colour scheme of its own.
   palette: {

@@ -11,10 +11,11 @@ import { observer } from 'mobx-react-lite';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import type { LoadingBoxState } from './loading_box_state';
 import { ButtonList } from '../../widgets/button_list';
+import { readableGrey, textOnOrange } from '../../config/app_theme';
 
 const green = '#4CAF50';
 const blue = '#2196F3';
-const grey = '#9E9E9E';
+const grey = readableGrey;
 const orange = '#FF9800';
 const darkOrange = '#F57C00';
 
@@ -57,7 +58,7 @@ export function HostingOffer({ priceText, onCheckout }: { priceText: string; onC
       <Button
         variant="contained"
         onClick={onCheckout}
-        sx={{ mt: 1, color: '#FFFFFF', bgcolor: orange, '&:hover': { bgcolor: darkOrange } }}
+        sx={{ mt: 1, color: textOnOrange, bgcolor: orange, '&:hover': { bgcolor: darkOrange } }}
       >
         Checkout &amp; Publish
       </Button>

@@ -41,7 +41,7 @@ function Preview(props: { definition: SectionDefinition; data: unknown }) {
 }
 
 /** "Header design 1" and so on: the template's place under its tab, since its texts are only samples. */
-export function designName(definition: SectionDefinition): string {
+function designName(definition: SectionDefinition): string {
   const place = sectionCatalogue.filter((other) => other.tab === definition.tab).indexOf(definition) + 1;
   return `${definition.tab} design ${place}`;
 }
