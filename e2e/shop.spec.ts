@@ -8,6 +8,7 @@
 import type { Page } from '@playwright/test';
 import { confirmedUser } from '../server/testing';
 import { expect, test } from './fixtures';
+import { shopPageLooks } from './page_looks';
 import {
   expectPreviewReady,
   expectPublished,
@@ -84,6 +85,7 @@ test('makes a shop page, previews it with working filters and cart, keeps it, re
   await expect(shop.getByText('Market St 1').first()).toBeVisible();
   const cards = shop.locator('.filter-item');
   await expect(cards).toHaveCount(2);
+  expect(await shopPageLooks(shop)).toMatchObject({ bodyFont: expect.stringContaining('Roboto') as unknown, cartIconDrawn: true });
   await shop.getByRole('button', { name: 'Tea', exact: true }).click();
   await expect(shop.getByRole('heading', { name: 'Green tea' })).toBeVisible();
   await expect(shop.getByRole('heading', { name: 'Scone' })).toBeHidden();
@@ -128,6 +130,7 @@ test('a shop page is paid for, published, listed on "Live" under "Shop", reopene
   await page.getByRole('button', { name: 'Preview' }).click();
   await expect(preview(page).getByRole('heading', { name: 'Tea "House"', level: 1 })).toBeVisible({ timeout: 20_000 });
   await expectPreviewReady(page);
+  const previewLooks = await shopPageLooks(preview(page));
   await publishWithName(page, 'Tea house shop');
   await expect(offer(page)).toContainText('39.99');
   await signInFromOffer(page, email);
@@ -153,6 +156,8 @@ test('a shop page is paid for, published, listed on "Live" under "Shop", reopene
   await site.goto(`${backend.wordpress.url}/?p=${row.wpPageId}`);
   await expect(site.getByRole('heading', { name: 'Tea "House"', level: 1 })).toBeVisible();
   await expect(site.locator('.filter-item')).toHaveCount(2);
+  // The site's theme loads the libraries the preview is shown with, so the page looks as it did there.
+  expect(await shopPageLooks(site)).toEqual(previewLooks);
 
   // Reopened from "Live", it is the shop page as published, and publishing again asks no payment.
   await card.locator('img').click();
