@@ -44,3 +44,14 @@ export function watchTraffic(page: Page, allowedOrigins: readonly string[]): Tra
     },
   };
 }
+
+/**
+ * Runs `work` (a preview that loads and takes its screenshot, a "Publish" that takes one) and
+ * expects it clean: the only hosts reached are the app's (the page's current origin) and `backendUrl`.
+ */
+export async function withCleanTraffic<T>(page: Page, backendUrl: string, work: () => Promise<T>): Promise<T> {
+  const traffic = watchTraffic(page, [page.url(), backendUrl]);
+  const result = await work();
+  traffic.expectClean();
+  return result;
+}

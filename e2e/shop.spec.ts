@@ -7,6 +7,7 @@
  */
 import type { Page } from '@playwright/test';
 import { confirmedUser } from '../server/testing';
+import { withCleanTraffic } from './clean_traffic';
 import { expect, test } from './fixtures';
 import { shopPageLooks } from './page_looks';
 import {
@@ -74,14 +75,17 @@ async function expectStoredShopPage(page: Page) {
   await expect(productGrid(page).getByRole('listitem')).toHaveCount(2);
 }
 
-test('makes a shop page, previews it with working filters and cart, keeps it, reopens and deletes it', async ({ page }) => {
+test('makes a shop page, previews it with working filters and cart, keeps it, reopens and deletes it', async ({ page, backend }) => {
   await makeShopPage(page);
 
   // The preview shows the shop document, whose category buttons filter the cards.
-  await page.getByRole('button', { name: 'Preview' }).click();
-  await expect(page.getByTestId('web-preview')).toBeVisible();
   const shop = preview(page);
-  await expect(shop.getByRole('heading', { name: 'Tea "House"', level: 1 })).toBeVisible({ timeout: 20_000 });
+  await withCleanTraffic(page, backend.url, async () => {
+    await page.getByRole('button', { name: 'Preview' }).click();
+    await expect(page.getByTestId('web-preview')).toBeVisible();
+    await expect(shop.getByRole('heading', { name: 'Tea "House"', level: 1 })).toBeVisible({ timeout: 20_000 });
+    await expectPreviewReady(page);
+  });
   await expect(shop.getByText('Market St 1').first()).toBeVisible();
   const cards = shop.locator('.filter-item');
   await expect(cards).toHaveCount(2);
@@ -127,11 +131,14 @@ test('a shop page is paid for, published, listed on "Live" under "Shop", reopene
   const { userId } = await confirmedUser(backend, email, password);
 
   await makeShopPage(page);
-  await page.getByRole('button', { name: 'Preview' }).click();
-  await expect(preview(page).getByRole('heading', { name: 'Tea "House"', level: 1 })).toBeVisible({ timeout: 20_000 });
-  await expectPreviewReady(page);
-  const previewLooks = await shopPageLooks(preview(page));
-  await publishWithName(page, 'Tea house shop');
+  const previewLooks = await withCleanTraffic(page, backend.url, async () => {
+    await page.getByRole('button', { name: 'Preview' }).click();
+    await expect(preview(page).getByRole('heading', { name: 'Tea "House"', level: 1 })).toBeVisible({ timeout: 20_000 });
+    await expectPreviewReady(page);
+    const looks = await shopPageLooks(preview(page));
+    await publishWithName(page, 'Tea house shop');
+    return looks;
+  });
   await expect(offer(page)).toContainText('39.99');
   await signInFromOffer(page, email);
   await payOnTestSheet(page);
