@@ -89,7 +89,7 @@ test('makes a shop page, previews it with working filters and cart, keeps it, re
   await expect(shop.getByText('Market St 1').first()).toBeVisible();
   const cards = shop.locator('.filter-item');
   await expect(cards).toHaveCount(2);
-  expect(await shopPageLooks(shop)).toMatchObject({ bodyFont: expect.stringContaining('Roboto') as unknown, cartIconDrawn: true });
+  expect(await shopPageLooks(shop)).toMatchObject({ bodyFont: expect.stringContaining('Roboto'), cartIconDrawn: true });
   await shop.getByRole('button', { name: 'Tea', exact: true }).click();
   await expect(shop.getByRole('heading', { name: 'Green tea' })).toBeVisible();
   await expect(shop.getByRole('heading', { name: 'Scone' })).toBeHidden();

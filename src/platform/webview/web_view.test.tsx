@@ -1,3 +1,4 @@
+import { Script } from 'node:vm';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { captureAnswerType, type CaptureRequest } from './capture_agent';
@@ -69,7 +70,8 @@ describe('WebView', () => {
     const doc = shownDocument(show({ captureOrigins: ['http://media.test/storage/v1', 'not an address'] }).frame);
     const agent = [...doc.head.querySelectorAll('script')].map((script) => script.textContent ?? '').find((text) => text.includes('fetchOrigins'));
     expect(agent).toContain('var fetchOrigins = ["http://cdn.test","http://media.test"];');
-    expect(() => new Function(agent!)).not.toThrow();
+    // It compiles (it runs only in the frame).
+    expect(() => new Script(agent!)).not.toThrow();
   });
 
   it('reports the load, and a load that never ends as an error', async () => {
