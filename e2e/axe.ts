@@ -54,7 +54,10 @@ function describe(violation: Violation): string {
 
 function describeNodes(violation: Violation): string {
   return violation.nodes
-    .map((node) => `${violation.id} ${node.target.join(' ')} ${JSON.stringify(node.any[0]?.data ?? null)} ${node.html.slice(0, 120)}`)
+    .map((node) => {
+      const related = [...node.any, ...node.all, ...node.none].flatMap((check) => check.relatedNodes ?? []).map((related) => related.target.join(' '));
+      return `${violation.id} ${node.target.join(' ')} ${JSON.stringify(node.any[0]?.data ?? null)} ${node.html.slice(0, 120)}${related.length ? ` related: ${related.join(' | ')}` : ''}`;
+    })
     .join('\n  ');
 }
 

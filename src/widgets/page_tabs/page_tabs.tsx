@@ -19,7 +19,7 @@ export function PageTabs({ value, onChange, tabs }: { value: number; onChange: (
       slotProps={{ indicator: { sx: { backgroundColor: readableGreen } } }}
       sx={{
         bgcolor: 'white',
-        '& .MuiTab-root': { color: 'rgba(0, 0, 0, 0.6)' },
+        '& .MuiTab-root': { color: 'rgba(0, 0, 0, 0.6)', opacity: 1 },
         '& .MuiTab-root.Mui-selected': { color: readableGreen },
       }}
     >
