@@ -111,6 +111,14 @@ test('a template becomes a page: saved, previewed, published, then edited live a
     await page.getByLabel('Header Title :').fill("  Ann's Studio\nPortraits ");
     await saveScreen(page).click();
 
+    for (const name of ['Intro', 'About', 'Contact']) {
+      await page.getByRole('button', { name: `Section ${name}` }).click();
+      await expect(page.getByRole('heading', { name: `${name} Section` })).toBeVisible();
+      await expectAccessible(page, `${name.toLowerCase()} section editor`);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Create Page' })).toBeVisible();
+    }
+
     await page.getByRole('button', { name: 'Section Service' }).click();
     await expectAccessible(page, 'service section editor');
     await page.getByRole('button', { name: 'Add' }).click();
