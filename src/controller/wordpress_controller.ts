@@ -32,6 +32,8 @@ export class PublishingError extends Error {
   }
 }
 
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 export class WordpressController {
   static readonly typeName = 'WordpressController';
 
@@ -52,9 +54,12 @@ export class WordpressController {
     return reply.updated;
   }
 
-  /** A data address of the document: "data:text/html;charset=utf-8," and the percent-encoded UTF-8 bytes. */
+  /**
+   * A data address of the document: "data:text/html;charset=utf-8," and the percent-encoded UTF-8
+   * bytes. A lone surrogate has no UTF-8 form (encodeURIComponent throws on it), so it becomes U+FFFD.
+   */
   htmlToURI(html: string): string {
-    return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+    return `data:text/html;charset=utf-8,${encodeURIComponent(html.replace(loneSurrogate, '\uFFFD'))}`;
   }
 
   buildHtmlTemplate(page: PageTemplateObx, template: string): string {
