@@ -52,7 +52,7 @@ const percentEncoded = (c: string) => `%${c.charCodeAt(0).toString(16).toUpperCa
  * CSS escape, so "&" stays "&" and nothing can end a string, a url(...) or the element.
  */
 export function escapeCss(value: string): string {
-  return value.replace(/[\x00-\x7f]/g, (c) => (/[\w.,:/?=&%#+~@!-]/.test(c) ? c : `\\${c.charCodeAt(0).toString(16)} `));
+  return value.replace(/[^\w.,:/?=&%#+~@!\u0080-\uffff-]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
 }
 
 /** A mark with its value as it stands in markup and as it stands inside a `<style>` element. */
