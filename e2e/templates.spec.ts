@@ -173,3 +173,23 @@ test('a template becomes a page: saved, previewed, published, then edited live a
     await expect(page.getByText('Please pick a template and create one.')).toBeVisible();
   });
 });
+
+// A page filled in but not saved was lost on a reload or a closed tab without a word.
+test('a template page with unsaved changes makes the browser ask before the tab goes', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'View all Recommend' }).click();
+  await page.getByTestId('search-template').getByRole('button', { name: /Photo Studio/ }).click();
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByRole('heading', { name: 'Create Page' })).toBeVisible();
+  await page.getByRole('button', { name: 'Section Header' }).click();
+  await page.getByLabel('Header Title :').fill('Not saved yet');
+  await saveScreen(page).click();
+  await expect(page.getByRole('heading', { name: 'Create Page' })).toBeVisible();
+
+  const asked = page.waitForEvent('dialog');
+  await page.close({ runBeforeUnload: true });
+  const dialog = await asked;
+  expect(dialog.type()).toBe('beforeunload');
+  await dialog.dismiss();
+  await expect(page.getByRole('heading', { name: 'Create Page' })).toBeVisible();
+});
