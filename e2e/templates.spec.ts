@@ -71,6 +71,13 @@ test('Home offers the recommended and the other templates, each with "View All"'
   await expect(others.getByText('Garden Care')).toBeVisible();
   await expect(others.getByText('Fitness Club')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  // Each strip card is half the screen wide, 10 apart (they once came out 10 narrower and flush).
+  const [first, second] = await recommend.locator(':scope > div').evaluateAll((cards) => cards.slice(0, 2).map((card) => card.getBoundingClientRect()));
+  expect(first.width).toBeCloseTo((page.viewportSize()?.width ?? 0) / 2, 0);
+  expect(second.left - first.right).toBeCloseTo(10, 0);
+  // The screens use Poppins at 300, 800 and 900 too, which the browser once only faked from 400 and 700.
+  const weights = await page.evaluate(() => [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Poppins').map((face) => face.weight));
+  expect(new Set(weights)).toEqual(new Set(['300', '400', '500', '700', '800', '900']));
 
   await page.getByRole('button', { name: 'View all Others' }).click();
   await expect(page.getByRole('heading', { name: 'Search Template' })).toBeVisible();
