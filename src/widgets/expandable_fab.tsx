@@ -1,6 +1,7 @@
 /**
- * A round floating button that unfolds upwards into wide labelled buttons over a blurred
- * backdrop. The owner keeps `open`, so code can fold it (an action folds it before it runs).
+ * A round floating button that unfolds into wide labelled buttons over a blurred backdrop, fanned
+ * over a quarter circle from its left to straight above it. The owner keeps `open`, so code can
+ * fold it (an action folds it before it runs).
  */
 import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
@@ -16,7 +17,20 @@ export interface FabAction {
 }
 
 const distance = 80;
+const fanDegrees = 90;
 const durationMs = 250;
+
+/**
+ * Where each of `count` buttons stands, as offsets from the main button's bottom right corner:
+ * evenly spread over `fanDegrees`, the first at the left, the last straight above; a lone one above.
+ */
+export function fanOffsets(count: number, radius = distance, degrees = fanDegrees): { right: number; bottom: number }[] {
+  const step = count > 1 ? degrees / (count - 1) : 0;
+  return Array.from({ length: count }, (_, i) => {
+    const angle = ((count > 1 ? 90 - degrees + i * step : 90) * Math.PI) / 180;
+    return { right: Math.round(Math.cos(angle) * radius), bottom: Math.round(Math.sin(angle) * radius) };
+  });
+}
 
 export function ExpandableFab({
   open,
@@ -32,6 +46,7 @@ export function ExpandableFab({
   label: string;
   actions: readonly FabAction[];
 }) {
+  const offsets = fanOffsets(actions.length);
   return (
     <>
       <Backdrop
@@ -47,7 +62,7 @@ export function ExpandableFab({
               variant="extended"
               color="secondary"
               onClick={action.onClick}
-              sx={{ position: 'absolute', right: 0, bottom: distance * (i + 1), whiteSpace: 'nowrap' }}
+              sx={{ position: 'absolute', ...offsets[i], whiteSpace: 'nowrap' }}
             >
               <MdiIcon path={action.icon} sx={{ mr: 1 }} />
               {action.label}
