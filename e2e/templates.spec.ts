@@ -200,3 +200,32 @@ test('a template page with unsaved changes makes the browser ask before the tab 
   await dialog.dismiss();
   await expect(page.getByRole('heading', { name: 'Create Page' })).toBeVisible();
 });
+
+// Pulling to refresh once worked by touch alone, with nothing a keyboard could reach.
+test('"Search Template" refreshes on a mouse drag down from its top, and from a "Refresh" button for the keyboard', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'View all Others' }).click();
+  const screen = page.getByTestId('search-template');
+  await expect(screen.getByRole('button', { name: 'Beauty Salon' })).toBeVisible();
+  const queried = () => page.waitForRequest((request) => request.url().includes('/rest/v1/PageTemplate'));
+
+  const card = (await screen.getByRole('button', { name: 'Beauty Salon' }).boundingBox())!;
+  let query = queried();
+  await page.mouse.move(card.x + card.width / 2, card.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(card.x + card.width / 2, card.y + 130, { steps: 10 });
+  await page.mouse.up();
+  await query;
+  // The drag ended on a card without opening it.
+  await expect(page.getByRole('heading', { name: 'Search Template' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Beauty Salon' })).toBeVisible();
+
+  const refresh = screen.getByRole('button', { name: 'Refresh' });
+  await screen.getByRole('button', { name: 'Back' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(refresh).toBeFocused();
+  expect((await refresh.boundingBox())!.width).toBeGreaterThan(40);
+  query = queried();
+  await page.keyboard.press('Enter');
+  await query;
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fanOffsets } from './expandable_fab';
+import { fanOffsets } from './fan_offsets';
 
 describe('fanOffsets', () => {
   // The buttons once stood in a column, 80 and 160 above, instead of fanning out at 80.
