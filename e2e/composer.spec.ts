@@ -3,6 +3,7 @@
  * entries and products, reordered, left and opened again from its card.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { watchTraffic } from './clean_traffic';
 import { chooseSection, section } from './composer_steps';
 
 const testEnv = 'SUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANNON_KEY=test-anon-key\nSTRIPE_PUB=pk_test_local\n';
@@ -112,10 +113,12 @@ test('composes a page, reorders it, leaves with a picture and reopens it as stor
   await expect(section(page, 1).getByText('Second card')).toBeVisible();
   await expect(section(page, 3).getByText('Our shop', { exact: true })).toBeVisible();
 
-  // Leaving stores the page with its picture.
+  // Leaving stores the page with its picture, drawn without a request that fails.
+  const traffic = watchTraffic(page, [page.url()]);
   await page.getByRole('button', { name: 'Back' }).click();
   const card = page.getByRole('listitem', { name: 'Custom page 1' });
   await expect(card.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  traffic.expectClean();
 
   // Reopened from its card, the page is as stored: the new order, the edits and the products.
   await card.getByRole('button').first().click();

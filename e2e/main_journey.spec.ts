@@ -7,6 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { confirmedUser, type TestBackend } from '../server/testing';
 import { chooseSection, section } from './composer_steps';
+import { withCleanTraffic } from './clean_traffic';
 import { expect, test } from './fixtures';
 import {
   expectPreviewReady,
@@ -77,8 +78,11 @@ test('a composed page is paid for, published, shared, reopened and published aga
   const { userId } = await confirmedUser(backend, email, password);
 
   await composePage(page, 'Fresh bread daily');
-  await openPreview(page, 'Fresh bread daily');
-  await publishWithName(page, '  Ann bakes ');
+  // The preview takes a screenshot when the page has loaded and another on "Publish".
+  await withCleanTraffic(page, backend.url, async () => {
+    await openPreview(page, 'Fresh bread daily');
+    await publishWithName(page, '  Ann bakes ');
+  });
   await expect(offer(page)).toContainText('39.99');
   await signInFromOffer(page, email);
   await payOnTestSheet(page);

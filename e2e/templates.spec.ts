@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { confirmedUser, startTestBackend, type TestBackend } from '../server/testing';
+import { withCleanTraffic } from './clean_traffic';
 import { expect, test as base } from './fixtures';
 
 const test = base.extend<object, { backend: TestBackend }>({
@@ -133,9 +134,11 @@ test('a template becomes a page: saved, previewed, published, then edited live a
   await test.step('preview and publish through the test payment', async () => {
     await buildCard(page).getByRole('button').first().click();
     await expect(page.getByRole('heading', { name: 'Edit Page' })).toBeVisible();
-    await openPreview(page, "Ann's Studio Portraits");
-    await expect(page.frameLocator('iframe[title="Page preview"]').getByText('Wedding shoots')).toBeVisible();
-    await publishAs(page, "Ann's Studio Portraits");
+    await withCleanTraffic(page, backend.url, async () => {
+      await openPreview(page, "Ann's Studio Portraits");
+      await expect(page.frameLocator('iframe[title="Page preview"]').getByText('Wedding shoots')).toBeVisible();
+      await publishAs(page, "Ann's Studio Portraits");
+    });
     await page.getByRole('dialog').filter({ hasText: 'Host the website' }).getByRole('button', { name: 'Checkout & Publish' }).click();
     await page.getByRole('button', { name: 'Other Payment' }).click();
     await page.getByTestId('payment-sheet').getByRole('button', { name: 'Pay' }).click();

@@ -52,6 +52,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const local = await startLocalFunctions();
   const functions = { ...local.functions, ...options.functions };
   const backend = await startBackend({ db, secret, mailbox: new Mailbox(), functions });
+  // The site's theme loads the page libraries from the backend, as the previews do.
+  local.wordpress.setLibraryHost(backend.url);
   return {
     url: backend.url,
     anonKey: backend.anonKey,

@@ -111,7 +111,7 @@ describe('publishing through the backend function', () => {
       slug: 'Ann--Bakes',
     });
     const live = await fetch(`${backend.wordpress.url}/?p=${id}`);
-    expect(await live.text()).toBe('<h1>Ann</h1><p>bakes</p>');
+    expect(await live.text()).toContain('<h1>Ann</h1><p>bakes</p>');
 
     expect(await wordpress.updatePage('<h1>Ann again</h1>', Number(id), 'Ann', 'Ann')).toBe(true);
     expect(backend.wordpress.pages.get(Number(id))).toMatchObject({ content: '<h1>Ann again</h1>', slug: 'Ann', title: 'Ann' });

@@ -10,7 +10,7 @@ import { InitialBinding } from '../../controller/initial_binding';
 import { WebView, type WebViewSettings } from '../../platform/webview/web_view';
 import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
-import { previewPageLibraries, viewportScript } from './page_libraries';
+import { previewCaptureOrigins, previewPageLibraries, viewportScript } from './page_libraries';
 import { publishingDialogs } from './publishing_dialogs';
 import { WebPreviewState, type WebPreviewArgs, type WebPreviewControllers } from './web_preview_state';
 
@@ -33,6 +33,7 @@ function bindingControllers(): WebPreviewControllers {
 export const WebPreview = observer(function WebPreview(props: WebPreviewArgs) {
   const [state] = useState(() => new WebPreviewState(props, bindingControllers(), publishingDialogs()));
   const [libraries] = useState(() => previewPageLibraries());
+  const [captureOrigins] = useState(() => previewCaptureOrigins());
   const [initialUrl] = useState(() => state.initialUrl);
 
   useEffect(() => {
@@ -57,6 +58,7 @@ export const WebPreview = observer(function WebPreview(props: WebPreviewArgs) {
           settings={settings}
           initialUserScripts={userScripts}
           pageLibraries={libraries}
+          captureOrigins={captureOrigins}
           onWebViewCreated={(controller) => state.onWebViewCreated(controller)}
           onLoadStart={() => state.setLoading(true)}
           onProgressChanged={(progress) => state.onProgressChanged(progress)}
