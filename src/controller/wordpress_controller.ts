@@ -8,7 +8,8 @@ import { supabaseClient } from '../config/db_connection';
 import { registry } from '../platform/state/registry';
 import { describeFunctionError } from '../utils/function_error';
 import { WpStoreApiController } from './wp_store_api_controller';
-import { buildHtmlTemplate } from './html_template';
+import { buildHtmlTemplate } from '../page_document/html_template';
+import { htmlToURI } from '../page_document/html_to_uri';
 import type { PageTemplateObx } from '../data/model/objectbox/page_template';
 
 export const publishFunctionName = 'wordpress-publish';
@@ -54,7 +55,7 @@ export class WordpressController {
 
   /** A data address of the document: "data:text/html;charset=utf-8," and the percent-encoded UTF-8 bytes. */
   htmlToURI(html: string): string {
-    return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+    return htmlToURI(html);
   }
 
   buildHtmlTemplate(page: PageTemplateObx, template: string): string {

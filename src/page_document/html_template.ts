@@ -9,7 +9,7 @@ import { ServiceItem } from '../data/model/json_model/service_item';
 import { SocialLink } from '../data/model/json_model/social_link';
 import { decodeJsonMap } from '../data/model/json_decode';
 import type { PageTemplateObx } from '../data/model/objectbox/page_template';
-import { escapeHtml, fillMark, safeAddress } from '../view/advance_page/page_values';
+import { escapeHtml, fillMark, safeAddress } from './page_values';
 
 const text = (value: string | undefined): string => escapeHtml(value ?? '');
 const image = (value: string | undefined): string => escapeHtml(safeAddress(value ?? '', 'picture'));
