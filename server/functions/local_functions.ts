@@ -18,7 +18,7 @@ export interface LocalFunctions {
 export async function startLocalFunctions(options: { wordpress?: WordpressStandInOptions } = {}): Promise<LocalFunctions> {
   const wordpress = await startWordpressStandIn(options.wordpress);
   const payments = new LocalPayments();
-  const payment: FunctionHandler = payments.handler();
+  const payment = payments.handler();
   return {
     functions: {
       'payment-sheet': payment,
