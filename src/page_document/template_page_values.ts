@@ -57,9 +57,9 @@ export function templatePageValues(map: Record<string, unknown>): TemplatePageVa
     if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
       throw new TypeError(`"${key}": expected a list of texts or null`);
     }
-    values[key] = [...(value as string[])];
+    values[key] = [...(value)];
   }
-  return values as TemplatePageValues;
+  return values;
 }
 
 /** The text fields `keys` of a card's JSON text; absent or null gives unset. */
@@ -68,7 +68,7 @@ export function cardFields<K extends string>(json: string, keys: readonly K[]): 
   try {
     value = JSON.parse(json);
   } catch (error) {
-    throw new SyntaxError(`Not a JSON text: ${(error as Error).message}`);
+    throw new SyntaxError(`Not a JSON text: ${(error as Error).message}`, { cause: error });
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('Expected a JSON object');
   const map = value as Record<string, unknown>;
