@@ -12,6 +12,8 @@ export interface LocalFunctions {
   functions: Record<string, FunctionHandler>;
   wordpress: WordpressStandIn;
   payments: LocalPayments;
+  /** For tests: the publishing function's next `count` calls to the site fail as an unreachable site does. */
+  failSiteCalls(count: number): void;
   stop(): Promise<void>;
 }
 
@@ -19,6 +21,12 @@ export async function startLocalFunctions(options: { wordpress?: WordpressStandI
   const wordpress = await startWordpressStandIn(options.wordpress);
   const payments = new LocalPayments();
   const payment = payments.handler();
+  let failingSiteCalls = 0;
+  const siteFetch = (input: string, init?: RequestInit) => {
+    if (failingSiteCalls <= 0) return fetch(input, init);
+    failingSiteCalls--;
+    return Promise.reject(new TypeError('fetch failed'));
+  };
   return {
     functions: {
       'payment-sheet': payment,
@@ -26,10 +34,12 @@ export async function startLocalFunctions(options: { wordpress?: WordpressStandI
         siteAddress: wordpress.url,
         username: wordpress.username,
         password: wordpress.password,
+        fetch: siteFetch,
       }),
     },
     wordpress,
     payments,
+    failSiteCalls: (count) => void (failingSiteCalls = count),
     stop: () => wordpress.stop(),
   };
 }

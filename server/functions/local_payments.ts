@@ -63,6 +63,11 @@ export class LocalPayments {
     return intent;
   }
 
+  /** Every intent made so far; for tests that count payments. */
+  all(): LocalIntent[] {
+    return [...this.intents.values()];
+  }
+
   find(id: string): CardPayment | undefined {
     const intent = this.intents.get(id);
     return intent && { status: intent.status, amount: intent.amount, currency: intent.currency, ...intent.metadata };

@@ -39,7 +39,7 @@ export function localRecords(db: PGlite, caller: DbCaller, payments: LocalPaymen
     },
 
     recordPage: (paymentRef, wpPageId, row) =>
-      call<PurchaseRow>('select public.record_publication($1, $2, $3) as result', [paymentRef, wpPageId, JSON.stringify(row)]),
+      call<PurchaseRow | null>('select public.record_publication($1, $2, $3) as result', [paymentRef, wpPageId, row === null ? null : JSON.stringify(row)]),
 
     async pageOwner(wpPageId) {
       const row = await first<{ owner: string }>('select "owner" from public."PublishedPage" where "wpPageId" = $1', [wpPageId]);

@@ -2,28 +2,13 @@ import { createClient, type SupabaseClient, type WebSocketLikeConstructor } from
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../server/testing';
-import { setBackendForTests, supabaseClient } from '../config/db_connection';
-import { PaymentSheetError, type PaymentSheet, type PaymentSheetParams } from '../platform/payment/payment_sheet';
+import { setBackendForTests } from '../config/db_connection';
+import { TestCardSheet } from '../test_support/test_card_sheet';
 import { registry } from '../platform/state/registry';
 import { buildHtmlTemplate } from '../page_document/html_template';
 import { StripeController, type PaidPageKind } from './stripe_controller';
 import { PublishingError, WordpressController, type PagePayment } from './wordpress_controller';
 import { WpStoreApiController } from './wp_store_api_controller';
-
-/** Pays on the local "payment-sheet" function with the test card, as the local test sheet does. */
-class TestCardSheet implements PaymentSheet {
-  private secret = '';
-  initPaymentSheet(params: PaymentSheetParams): Promise<void> {
-    this.secret = params.paymentIntentClientSecret;
-    return Promise.resolve();
-  }
-  async presentPaymentSheet(): Promise<void> {
-    const reply = await supabaseClient().functions.invoke<unknown>('payment-sheet', {
-      body: { confirm: this.secret, card: '4242 4242 4242 4242' },
-    });
-    if (reply.error) throw new PaymentSheetError('Failed', 'declined');
-  }
-}
 
 let backend: TestBackend;
 let wordpress: WordpressController;

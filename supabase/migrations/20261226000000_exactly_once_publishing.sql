@@ -57,6 +57,8 @@ $$;
 
 -- Records the page made for the payment and its purchase row, in one transaction, and answers the
 -- row. A row written before is brought up to date with the page's title, data and screenshot.
+-- Without a row (`p_row` null) only the page is recorded: what is left when the row could not be
+-- written, so that the next call writes it rather than making a second page.
 create function public.record_publication(p_payment_ref text, p_wp_page_id bigint, p_row jsonb) returns jsonb
 language plpgsql security definer set search_path = public as $$
 declare
@@ -66,6 +68,10 @@ begin
   select * into claim from public."PublishedPage" where "paymentRef" = p_payment_ref for update;
   if not found or (claim."wpPageId" is not null and claim."wpPageId" <> p_wp_page_id) then
     raise exception 'No claim of this payment for this page' using errcode = 'P0002';
+  end if;
+  if p_row is null or jsonb_typeof(p_row) = 'null' then
+    update public."PublishedPage" set "wpPageId" = p_wp_page_id where "paymentRef" = p_payment_ref;
+    return null;
   end if;
   if claim."purchaseId" is null then
     insert into public."PagePurchased" (

@@ -11,6 +11,7 @@
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { AuthenticationManager } from '../../controller/authentication_manager';
 import type { CustomDesignController } from '../../controller/custom_design_controller';
+import { markAndSave } from '../../controller/pending_publishing';
 import type { InAppPurchaseController } from '../../controller/in_app_purchase_controller';
 import type { PagePurchasedController } from '../../controller/page_purchased_controller';
 import type { PageTemplateController } from '../../controller/page_template_controller';
@@ -297,11 +298,16 @@ export class WebPreviewState {
       html: args.isCustom ? args.html : '',
       // Only what fills the template: the page's screenshot stays out of the request.
       values: args.isCustom ? undefined : templatePageValues(args.pageTemplateObx.toJson()),
-      record: {},
+      record: this.recordTexts(),
     };
     this.paid = paid;
     await this.keep(paid);
     return paid;
+  }
+
+  /** The purchase row's texts from this page, as of now. */
+  private recordTexts(): PendingPublication['record'] {
+    return { data: this.pending.data, imageBase64: this.pending.imageBase64, createdAt: dateColumn(DateTime.now()) };
   }
 
   /** Keeps the pending publication on the device; a failure leaves the copy in memory and is logged. */
@@ -339,7 +345,7 @@ export class WebPreviewState {
       if (paid.stage === 'paid') {
         const title = pending.title ?? '';
         paid.title = title;
-        paid.record = { data: pending.data, imageBase64: pending.imageBase64, createdAt: dateColumn(DateTime.now()) };
+        paid.record = this.recordTexts();
         const created = await wordpressController.createPage(
           args.html,
           title,
@@ -439,17 +445,6 @@ export class WebPreviewState {
       return undefined;
     }
   }
-}
-
-async function markAndSave<T extends { id?: number; isPurchased?: boolean; wpId?: string }>(
-  page: T,
-  wpPageId: string,
-  save: (page: T) => Promise<T | undefined>,
-): Promise<boolean> {
-  page.isPurchased = true;
-  page.wpId = wpPageId;
-  if (!page.id) return true;
-  return (await save(page)) !== undefined;
 }
 
 function wholeNumber(text: string | undefined): number | undefined {

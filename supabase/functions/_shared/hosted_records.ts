@@ -102,7 +102,7 @@ export function hostedRecords(project: HostedProject, stripe: StripeApi): Publis
     },
 
     async recordPage(paymentRef, wpPageId, row) {
-      return (await rpc('record_publication', { p_payment_ref: paymentRef, p_wp_page_id: wpPageId, p_row: row })) as PurchaseRow;
+      return (await rpc('record_publication', { p_payment_ref: paymentRef, p_wp_page_id: wpPageId, p_row: row })) as PurchaseRow | null;
     },
 
     async pageOwner(wpPageId) {

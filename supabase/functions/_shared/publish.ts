@@ -62,8 +62,11 @@ export interface PublishingRecords {
   claimPayment(paymentRef: string, owner: string, kind: PageKind): Promise<Claim>;
   /** Frees a claim whose page could not be created, so the same payment can try again. */
   releasePayment(paymentRef: string): Promise<void>;
-  /** In one transaction: the payment's page and its purchase row (added, or brought up to date); the row. */
-  recordPage(paymentRef: string, wpPageId: number, row: PurchaseRow): Promise<PurchaseRow>;
+  /**
+   * In one transaction: the payment's page and its purchase row (added, or brought up to date);
+   * the row. With no row, only the page is recorded (null).
+   */
+  recordPage(paymentRef: string, wpPageId: number, row: PurchaseRow | null): Promise<PurchaseRow | null>;
   /** The user for whom a page was created here, else undefined. */
   pageOwner(wpPageId: number): Promise<string | undefined>;
 }
@@ -113,7 +116,7 @@ export async function handlePublish(
   records: PublishingRecords,
   account: WordpressAccount,
   options: PublishOptions = {},
-): Promise<{ id: string | null; row?: PurchaseRow } | { updated: boolean }> {
+): Promise<{ id: string | null; row?: PurchaseRow | null } | { updated: boolean }> {
   const caller = await records.verifyCaller(authorization);
   if (!caller) throw new FunctionError(401, 'Sign in to publish a page.');
   if (body.action === 'create') return createPage(body, caller, records, account, options);
@@ -133,7 +136,7 @@ async function createPage(
   records: PublishingRecords,
   account: WordpressAccount,
   options: PublishOptions,
-): Promise<{ id: string | null; row?: PurchaseRow }> {
+): Promise<{ id: string | null; row?: PurchaseRow | null }> {
   const paymentRef = requireText(body, 'paymentRef');
   if (paymentRef === '' || paymentRef.length > 255) throw new FunctionError(400, 'A payment reference is required.');
   const { kind, price, template } = await pagePrice(body.kind, body.templateId, records);
@@ -180,7 +183,7 @@ async function createClaimed(
   row: PurchaseRow,
   records: PublishingRecords,
   account: WordpressAccount,
-): Promise<{ id: string | null; row?: PurchaseRow }> {
+): Promise<{ id: string | null; row?: PurchaseRow | null }> {
   let id: string | undefined;
   try {
     const token = await wordpressToken(account);
@@ -189,7 +192,13 @@ async function createClaimed(
     if (id === undefined) await records.releasePayment(paymentRef);
   }
   if (id === undefined) return { id: null };
-  return { id, row: await records.recordPage(paymentRef, Number(id), row) };
+  try {
+    return { id, row: await records.recordPage(paymentRef, Number(id), row) };
+  } catch (error) {
+    // The page is live: keep at least which page it is, so that the next call writes the row.
+    await records.recordPage(paymentRef, Number(id), null).catch((second: unknown) => console.error(second));
+    throw error;
+  }
 }
 
 /** The template's body from the "templates" bucket, filled with the page's values as the app fills it. */
