@@ -284,7 +284,7 @@ export class WebPreviewState {
   private async paidWith(paymentRef: string): Promise<PendingPublication | undefined> {
     const owner = this.userId();
     if (!owner) return undefined;
-    const { args, pending } = this;
+    const { args } = this;
     const local = args.isCustom ? args.customDesignObx : args.pageTemplateObx;
     const paid: PendingPublication = {
       pageKey: this.pageKey,
@@ -294,20 +294,23 @@ export class WebPreviewState {
       paymentRef,
       owner,
       stage: 'paid',
-      title: pending.title ?? '',
-      html: args.isCustom ? args.html : '',
-      // Only what fills the template: the page's screenshot stays out of the request.
-      values: args.isCustom ? undefined : templatePageValues(args.pageTemplateObx.toJson()),
-      record: this.recordTexts(),
+      ...this.pageToPublish(),
     };
     this.paid = paid;
     await this.keep(paid);
     return paid;
   }
 
-  /** The purchase row's texts from this page, as of now. */
-  private recordTexts(): PendingPublication['record'] {
-    return { data: this.pending.data, imageBase64: this.pending.imageBase64, createdAt: dateColumn(DateTime.now()) };
+  /** What publishing sends of this page, as of now: its name, document and purchase row texts. */
+  private pageToPublish(): Pick<PendingPublication, 'title' | 'html' | 'values' | 'record'> {
+    const { args, pending } = this;
+    return {
+      title: pending.title ?? '',
+      html: args.isCustom ? args.html : '',
+      // Only what fills the template: the page's screenshot stays out of the request.
+      values: args.isCustom ? undefined : templatePageValues(args.pageTemplateObx.toJson()),
+      record: { data: pending.data, imageBase64: pending.imageBase64, createdAt: dateColumn(DateTime.now()) },
+    };
   }
 
   /** Keeps the pending publication on the device; a failure leaves the copy in memory and is logged. */
@@ -343,13 +346,13 @@ export class WebPreviewState {
     const box = this.ui.showLoading('Building website...\nPlease wait');
     try {
       if (paid.stage === 'paid') {
-        const title = pending.title ?? '';
-        paid.title = title;
-        paid.record = this.recordTexts();
+        // The page as it is now: its name may have been typed anew, its values changed since.
+        Object.assign(paid, this.pageToPublish());
+        await this.keep(paid);
         const created = await wordpressController.createPage(
           args.html,
-          title,
-          title,
+          paid.title,
+          paid.title,
           { paymentRef: paid.paymentRef, kind: paid.kind, ...(paid.templateId ? { templateId: paid.templateId } : {}) },
           { values: paid.values, record: paid.record },
         );
