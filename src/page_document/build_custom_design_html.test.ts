@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ProductObx } from '../../data/model/objectbox/product';
+import { ProductObx } from '../data/model/objectbox/product';
 import { buildCustomDesignHtml } from './build_custom_design_html';
-import { sectionFragments } from './section_fragments';
+import { sectionFragments } from '../view/advance_page/section_fragments';
 
 const css = 'http://127.0.0.1:54321/storage/v1/object/public/theme/add_to_cart.css';
 const build = (sections: string[] | undefined, products: ProductObx[] = []) =>

@@ -5,12 +5,8 @@
  * do: marks filled as plain text, values HTML-escaped (CSS-escaped inside a `<style>` element),
  * addresses limited to harmless schemes.
  */
-import { IntroItem } from '../data/model/json_model/intro_item';
-import { ServiceItem } from '../data/model/json_model/service_item';
-import { SocialLink } from '../data/model/json_model/social_link';
-import { decodeJsonMap } from '../data/model/json_decode';
-import type { PageTemplateObx } from '../data/model/objectbox/page_template';
-import { escapeCss, escapeHtml, fillMarksInContext, safeAddress, type MarkValue } from '../view/advance_page/page_values';
+import { escapeCss, escapeHtml, fillMarksInContext, safeAddress, type MarkValue } from './page_values.ts';
+import { cardFields, type TemplatePageValues } from './template_page_values.ts';
 
 /** A filled value is a plain text, a picture address, or a fragment of markup built here. */
 type MarkKind = 'text' | 'picture' | 'markup';
@@ -22,7 +18,7 @@ const link = (value: string | undefined): string => escapeHtml(safeAddress(value
 /** One `<li>` per social link: the name as element id, button-class suffix and visible text. */
 export function socialLinksFragment(socials: readonly string[] | undefined): string {
   return (socials ?? [])
-    .map((json) => SocialLink.fromJson(decodeJsonMap(json)))
+    .map((json) => cardFields(json, ['name', 'link']))
     .map(({ name, link: address }) => {
       const n = text(name);
       return ` <li class="m-1"> <a id="${n}" class="btn btn-light btn-${n}" href="${link(address)}" rel="nofollow"> ${n} </a> </li> `;
@@ -33,7 +29,7 @@ export function socialLinksFragment(socials: readonly string[] | undefined): str
 /** One card per intro item: its title and content. */
 export function introCardsFragment(intros: readonly string[] | undefined): string {
   return (intros ?? [])
-    .map((json) => IntroItem.fromJson(decodeJsonMap(json)))
+    .map((json) => cardFields(json, ['title', 'content']))
     .map(
       (item) =>
         ` <div class="col-lg-4 col-sm-6 col-md-6 mb-3 d-flex align-items-stretch"> <div class="card card-margin"> <div class="card-header bg-white" style="border:none;"> <h5 class="card-title"> ${text(item.title)}</h5> </div> <div class="card-body"> <p class="card-title">${text(item.content)}</p> </div> </div> </div> `,
@@ -44,7 +40,7 @@ export function introCardsFragment(intros: readonly string[] | undefined): strin
 /** One card per service item: its image, title and content. */
 export function serviceCardsFragment(services: readonly string[] | undefined): string {
   return (services ?? [])
-    .map((json) => ServiceItem.fromJson(decodeJsonMap(json)))
+    .map((json) => cardFields(json, ['image', 'title', 'content']))
     .map(
       (item) =>
         ` <div class="col-lg-4 col-md-6 mb-4"> <div class="card"> <div class="bg-image hover-overlay" data-mdb-ripple-init data-mdb-ripple-color="light"> <img src="${image(item.image)}" class="img-fluid" /> <a href="#"> <div class="mask" style="background-color: rgba(251, 251, 251, 0.15);"></div> </a> </div> <div class="card-body"> <h5 class="card-title">${text(item.title)}</h5> <p class="card-text">${text(item.content)}</p> </div> </div> </div> `,
@@ -53,7 +49,7 @@ export function serviceCardsFragment(services: readonly string[] | undefined): s
 }
 
 /** The marks in the order in which they are replaced, each with its raw value and what it is. */
-function markValues(page: PageTemplateObx): ReadonlyArray<readonly [string, string, MarkKind]> {
+function markValues(page: TemplatePageValues): ReadonlyArray<readonly [string, string, MarkKind]> {
   return [
     ['##header_image##', page.header_bg_image ?? '', 'picture'],
     ['##header_logo##', page.header_logo_image ?? '', 'picture'],
@@ -89,7 +85,7 @@ function markValues(page: PageTemplateObx): ReadonlyArray<readonly [string, stri
 }
 
 /** The template with its marks filled from `page`, on one line, whitespace runs as one blank. */
-export function buildHtmlTemplate(page: PageTemplateObx, template: string): string {
+export function buildHtmlTemplate(page: TemplatePageValues, template: string): string {
   const values = markValues(page).map(([mark, raw, kind]): MarkValue => {
     const value = kind === 'picture' ? safeAddress(raw, 'picture') : raw;
     return [mark, kind === 'markup' ? value : escapeHtml(value), escapeCss(value)];

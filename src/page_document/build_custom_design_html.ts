@@ -3,11 +3,10 @@
  * and a fixed tail holding the product-details dialog. The line layout of the fixed parts is
  * part of the published page, so each line is written with its exact count of leading blanks.
  */
-import { themeStyleSheetUrl } from '../../config/settings';
-import { decodeJsonMap, isJsonMap, type JsonMap } from '../../data/model/json_decode';
-import { SocialLink } from '../../data/model/json_model/social_link';
-import type { ProductObx } from '../../data/model/objectbox/product';
-import { SectionTemplateModel } from '../../data/model/objectbox/section_template';
+import { decodeJsonMap, isJsonMap, type JsonMap } from '../data/model/json_decode';
+import { SocialLink } from '../data/model/json_model/social_link';
+import type { ProductObx } from '../data/model/objectbox/product';
+import { SectionTemplateModel } from '../data/model/objectbox/section_template';
 import { dataMapAt, dataText, decodeSectionEntry, type DecodedSectionEntry } from './section_entry';
 import { escapeHtml, fillMark, safeAddress, type AddressKind } from './page_values';
 
@@ -58,8 +57,8 @@ export const pageTail =
   ].join('\n');
 
 export interface CustomDesignHtmlOptions {
-  /** The style sheet's address; by default the one of the "theme" bucket setting. */
-  styleSheetUrl?: string;
+  /** The style sheet's address: the theme style sheet of the "theme" bucket setting. */
+  styleSheetUrl: string;
 }
 
 /**
@@ -69,7 +68,7 @@ export interface CustomDesignHtmlOptions {
 export function buildCustomDesignHtml(
   sectionTemplates: readonly string[] | undefined,
   products: readonly ProductObx[],
-  options: CustomDesignHtmlOptions = {},
+  options: CustomDesignHtmlOptions,
 ): string {
   const productsById = new Map<number, ProductObx>();
   for (const product of products) if (!productsById.has(product.id)) productsById.set(product.id, product);
@@ -77,7 +76,7 @@ export function buildCustomDesignHtml(
   for (const text of sectionTemplates ?? []) {
     pieces += sectionPiece(SectionTemplateModel.fromJson(decodeJsonMap(text)), productsById);
   }
-  return pageHead(options.styleSheetUrl ?? themeStyleSheetUrl()) + pieces + pageTail;
+  return pageHead(options.styleSheetUrl) + pieces + pageTail;
 }
 
 function sectionPiece(section: SectionTemplateModel, products: ReadonlyMap<number, ProductObx>): string {
