@@ -287,4 +287,15 @@ describe('htmlToURI', () => {
     expect(uri.slice(prefix.length)).not.toMatch(/[#\s"<>]/);
     expect(decodeURIComponent(uri.slice(prefix.length))).toBe(html);
   });
+
+  // A text with a lone surrogate once threw "URI malformed" while the preview was being made.
+  it.each([
+    ['lone high surrogate', 'a\uD83Db', 'a\uFFFDb'],
+    ['lone low surrogate at the end', 'a\uDE00', 'a\uFFFD'],
+    ['swapped pair', '\uDE00\uD83D', '\uFFFD\uFFFD'],
+    ['whole pair kept', '\uD83D\uDE00', '\uD83D\uDE00'],
+  ])('turns a lone surrogate into U+FFFD: %s', (_name, html, decoded) => {
+    const uri = wordpress.htmlToURI(html);
+    expect(decodeURIComponent(uri.slice('data:text/html;charset=utf-8,'.length))).toBe(decoded);
+  });
 });

@@ -194,6 +194,21 @@ describe('buildCustomDesignHtml', () => {
     expect(block(data)).toBe(expected);
   });
 
+  const fragment = (entry: Record<string, unknown>) =>
+    build([section({ noHeading: true, childTemplates: entries({ name: 'x', ...entry }) })]).slice(head.length + '<section>'.length, -(tail.length + '</section>'.length));
+  const footerData = [{ companyname: 'Acme' }, { email: 'a@b.test' }, { links: [] }];
+
+  // A card entry with a count outside 2 to 4 was filled as a single block even when it was a footer.
+  it.each([
+    ['three cards', { isCard: true, itemCount: 3, isFooter: true, index: 0, data: [{ heading0: 'A' }, { heading1: 'B' }, { heading2: 'C' }] }, '[A##companyname##|B##email##|C##links##]'],
+    ['a card count of 5 that is the first footer', { isCard: true, itemCount: 5, isFooter: true, index: 0, data: footerData }, '[##heading0##Acme|##heading1##a@b.test|##heading2##]'],
+    ['a card without a count that is the second footer', { isCard: true, isFooter: true, index: 1, data: [{ links: [] }], template: '[##links##|##heading##]' }, '[|##heading##]'],
+    ['a card count of 1 that is no footer', { isCard: true, itemCount: 1, data: { heading: 'S' }, template: '[##heading##]' }, '[S]'],
+    ['a footer with another index', { isFooter: true, index: 2, data: { heading: 'S' }, template: '[##heading##]' }, '[S]'],
+  ])('fills by the first shape that applies: %s', (_case, entry, expected) => {
+    expect(fragment({ template: '[##heading0####companyname##|##heading1####email##|##heading2####links##]', ...entry })).toBe(expected);
+  });
+
   it('escapes heading texts, product texts and link items', () => {
     const html = build([
       section({ title: '<i>T</i>', childTemplates: entries({ name: 'footer1', template: '##links##', index: 1, isFooter: true, data: [{ links: [link('x"y', 'javascript:z')] }] }) }),

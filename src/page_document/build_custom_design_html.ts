@@ -7,7 +7,7 @@ import { decodeJsonMap, isJsonMap, type JsonMap } from '../data/model/json_decod
 import { SocialLink } from '../data/model/json_model/social_link';
 import type { ProductObx } from '../data/model/objectbox/product';
 import { SectionTemplateModel } from '../data/model/objectbox/section_template';
-import { dataMapAt, dataText, decodeSectionEntry, entryShape, type DecodedSectionEntry } from './section_entry';
+import { dataMapAt, dataText, decodeSectionEntry, type DecodedSectionEntry } from './section_entry';
 import { escapeHtml, fillMark, safeAddress, type AddressKind } from './page_values';
 
 const line = (blanks: number, text = ''): string => ' '.repeat(blanks) + text;
@@ -138,30 +138,24 @@ function pageValue(value: string, kind?: AddressKind): string {
   return escapeHtml(kind ? safeAddress(value, kind) : value);
 }
 
-/** The entry's fragment with its marks filled, by the entry's shape. */
+/**
+ * The entry's fragment with its marks filled. The shape is the first that applies of: two to four
+ * cards, first footer, second footer, single block; so a card entry with another count can still
+ * fill as a footer.
+ */
 function filledFragment(entry: DecodedSectionEntry): string {
-  const template = entry.template;
-  const data = entry.data;
-  switch (entryShape(entry)) {
-    case 'card': {
-      const count = entry.itemCount;
-      if (count !== 2 && count !== 3 && count !== 4) break;
-      let text = template;
-      for (let i = 0; i < count; i++) text = fillFrom(text, dataMapAt(data, i), cardMarks[i]);
-      return text;
-    }
-    case 'footer': {
-      if (entry.index === 0) {
-        let text = fillFrom(template, dataMapAt(data, 0), footerCompanyMarks);
-        text = fillFrom(text, dataMapAt(data, 1), footerContactMarks);
-        return fillMark(text, '##links##', linkItems(dataMapAt(data, 2)));
-      }
-      if (entry.index === 1) return fillMark(template, '##links##', linkItems(dataMapAt(data, 0)));
-      break;
-    }
-    case 'single':
-      break;
+  const { template, data, itemCount: count } = entry;
+  if (entry.isCard === true && (count === 2 || count === 3 || count === 4)) {
+    let text = template;
+    for (let i = 0; i < count; i++) text = fillFrom(text, dataMapAt(data, i), cardMarks[i]);
+    return text;
   }
+  if (entry.isFooter === true && entry.index === 0) {
+    let text = fillFrom(template, dataMapAt(data, 0), footerCompanyMarks);
+    text = fillFrom(text, dataMapAt(data, 1), footerContactMarks);
+    return fillMark(text, '##links##', linkItems(dataMapAt(data, 2)));
+  }
+  if (entry.isFooter === true && entry.index === 1) return fillMark(template, '##links##', linkItems(dataMapAt(data, 0)));
   return fillFrom(template, isJsonMap(data) ? data : undefined, singleBlockMarks);
 }
 

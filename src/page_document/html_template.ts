@@ -2,10 +2,14 @@
  * Filling a ready template: its 30 marks ("##key##") replaced one after the other from a
  * ready-template page, the card lists built into three fragments, then every line feed and every
  * run of whitespace turned into one blank. Values reach the page as the composed page's
- * do: marks filled as plain text, values HTML-escaped, addresses limited to harmless schemes.
+ * do: marks filled as plain text, values HTML-escaped (CSS-escaped inside a `<style>` element),
+ * addresses limited to harmless schemes.
  */
-import { escapeHtml, fillMark, safeAddress } from './page_values.ts';
+import { escapeCss, escapeHtml, fillMarksInContext, safeAddress, type MarkValue } from './page_values.ts';
 import { cardFields, type TemplatePageValues } from './template_page_values.ts';
+
+/** A filled value is a plain text, a picture address, or a fragment of markup built here. */
+type MarkKind = 'text' | 'picture' | 'markup';
 
 const text = (value: string | undefined): string => escapeHtml(value ?? '');
 const image = (value: string | undefined): string => escapeHtml(safeAddress(value ?? '', 'picture'));
@@ -44,46 +48,49 @@ export function serviceCardsFragment(services: readonly string[] | undefined): s
     .join('');
 }
 
-/** The marks in the order in which they are replaced, each with its (already escaped) value. */
-function markValues(page: TemplatePageValues): ReadonlyArray<readonly [string, string]> {
+/** The marks in the order in which they are replaced, each with its raw value and what it is. */
+function markValues(page: TemplatePageValues): ReadonlyArray<readonly [string, string, MarkKind]> {
   return [
-    ['##header_image##', image(page.header_bg_image)],
-    ['##header_logo##', image(page.header_logo_image)],
-    ['##header_title##', text(page.header_title)],
-    ['##header_subtitle##', text(page.header_subtitle)],
-    ['##header_content##', text(page.header_content)],
-    ['##intro_bg##', image(page.intro_bg_image)],
-    ['##intro_title##', text(page.intro_title)],
-    ['##intro_subtitle##', text(page.intro_subtitle)],
-    ['##intro_content##', text(page.intro_content)],
-    ['##intros##', introCardsFragment(page.intros)],
-    ['##service_title##', text(page.service_title)],
-    ['##service_subtitle##', text(page.service_subtitle)],
-    ['##service_content##', text(page.service_content)],
-    ['##services##', serviceCardsFragment(page.services)],
-    ['##about_image##', image(page.about_image)],
-    ['##about_title##', text(page.about_title)],
-    ['##about_subtitle##', text(page.about_subtitle)],
-    ['##about_content##', text(page.about_content)],
-    ['##terms_conditions##', text(page.terms_conditions)],
-    ['##privacy_policy##', text(page.privacy_policy)],
-    ['##social_title##', text(page.social_title)],
-    ['##social_subtitle##', text(page.social_subtitle)],
-    ['##socials##', socialLinksFragment(page.socials)],
-    ['##contact_primary##', text(page.contact_1)],
-    ['##contact_secondary##', text(page.contact_2)],
-    ['##contact_email##', text(page.email)],
-    ['##contact_country##', text(page.country)],
-    ['##contact_city##', text(page.city)],
-    ['##contact_postcode##', text(page.postcode)],
-    ['##contact_address##', text(page.address)],
+    ['##header_image##', page.header_bg_image ?? '', 'picture'],
+    ['##header_logo##', page.header_logo_image ?? '', 'picture'],
+    ['##header_title##', page.header_title ?? '', 'text'],
+    ['##header_subtitle##', page.header_subtitle ?? '', 'text'],
+    ['##header_content##', page.header_content ?? '', 'text'],
+    ['##intro_bg##', page.intro_bg_image ?? '', 'picture'],
+    ['##intro_title##', page.intro_title ?? '', 'text'],
+    ['##intro_subtitle##', page.intro_subtitle ?? '', 'text'],
+    ['##intro_content##', page.intro_content ?? '', 'text'],
+    ['##intros##', introCardsFragment(page.intros), 'markup'],
+    ['##service_title##', page.service_title ?? '', 'text'],
+    ['##service_subtitle##', page.service_subtitle ?? '', 'text'],
+    ['##service_content##', page.service_content ?? '', 'text'],
+    ['##services##', serviceCardsFragment(page.services), 'markup'],
+    ['##about_image##', page.about_image ?? '', 'picture'],
+    ['##about_title##', page.about_title ?? '', 'text'],
+    ['##about_subtitle##', page.about_subtitle ?? '', 'text'],
+    ['##about_content##', page.about_content ?? '', 'text'],
+    ['##terms_conditions##', page.terms_conditions ?? '', 'text'],
+    ['##privacy_policy##', page.privacy_policy ?? '', 'text'],
+    ['##social_title##', page.social_title ?? '', 'text'],
+    ['##social_subtitle##', page.social_subtitle ?? '', 'text'],
+    ['##socials##', socialLinksFragment(page.socials), 'markup'],
+    ['##contact_primary##', page.contact_1 ?? '', 'text'],
+    ['##contact_secondary##', page.contact_2 ?? '', 'text'],
+    ['##contact_email##', page.email ?? '', 'text'],
+    ['##contact_country##', page.country ?? '', 'text'],
+    ['##contact_city##', page.city ?? '', 'text'],
+    ['##contact_postcode##', page.postcode ?? '', 'text'],
+    ['##contact_address##', page.address ?? '', 'text'],
   ];
 }
 
 /** The template with its marks filled from `page`, on one line, whitespace runs as one blank. */
 export function buildHtmlTemplate(page: TemplatePageValues, template: string): string {
-  let html = template;
-  for (const [mark, value] of markValues(page)) html = fillMark(html, mark, value);
+  const values = markValues(page).map(([mark, raw, kind]): MarkValue => {
+    const value = kind === 'picture' ? safeAddress(raw, 'picture') : raw;
+    return [mark, kind === 'markup' ? value : escapeHtml(value), escapeCss(value)];
+  });
+  const html = fillMarksInContext(template, values);
   // A line feed becomes a blank rather than nothing: a text typed on two lines keeps its words apart.
   return html.replace(/\s+/g, ' ');
 }

@@ -272,9 +272,10 @@ describe('WebPreviewState: publishing a new page', () => {
     expect(controllers.wordpressController.createPage).toHaveBeenCalledTimes(1);
   });
 
-  it('"Cancel" in the page-name dialog changes nothing', async () => {
+  // A name of blanks only once went on to the offer and published a page without a name.
+  it.each([['"Cancel"', undefined], ['a name of blanks only', ' \t ']])('%s in the page-name dialog changes nothing', async (_case, name) => {
     const { state, ui, controllers } = setUp();
-    ui.askPageName.mockResolvedValueOnce(undefined);
+    ui.askPageName.mockResolvedValueOnce(name);
     await state.publish();
     expect(ui.offerHosting).not.toHaveBeenCalled();
     expect(state.pending.title).toBeUndefined();

@@ -104,6 +104,11 @@ export const customPagePrice = '39.99';
 export const successText = 'Successfully Publish';
 const retryHint = 'Your payment is kept: tap "Publish" to try again.';
 
+/** The page-name check: a name of blanks only is no name. */
+export function validatePageName(text: string): string | undefined {
+  return text.trim() === '' ? 'Please enter a page name' : undefined;
+}
+
 /** "39.99" for composed and shop pages; a template's price with two decimals, "0.00" without one. */
 export function priceTextOf(isCustom: boolean, pageTemplate: PageTemplate): string {
   return isCustom ? customPagePrice : (pageTemplate.price ?? 0).toFixed(2);
@@ -222,7 +227,7 @@ export class WebPreviewState {
       const screenshot = await this.takeScreenshot();
       if (screenshot !== undefined) this.pending.imageBase64 = screenshot;
       const name = await this.ui.askPageName(this.pending.title ?? '');
-      if (name === undefined) return;
+      if (name === undefined || validatePageName(name) !== undefined) return;
       this.pending.title = name.trim();
       if (this.args.isPurchased) {
         await this.republish();
