@@ -88,6 +88,11 @@ test('composes a page, reorders it, leaves with a picture and reopens it as stor
   await chooseSection(page, 'no heading');
   await addDesign(page, section(page, 2), 'Content', 'content2');
   await addDesign(page, section(page, 2), 'Footer', 'footer0');
+  // The delete button once stood over the footer's first column title.
+  const footer = section(page, 2).getByRole('group', { name: 'Template 2' });
+  const remove = (await footer.getByRole('button', { name: 'Remove template' }).boundingBox())!;
+  const title = (await footer.getByText('Company Name', { exact: true }).boundingBox())!;
+  expect(title.y).toBeGreaterThanOrEqual(remove.y + remove.height);
   await section(page, 2).getByRole('group', { name: 'Template 1' }).getByRole('button', { name: 'Edit template' }).click();
   await expectAccessible(page, 'card row editor');
   await page.getByRole('button', { name: 'Card 2' }).click();

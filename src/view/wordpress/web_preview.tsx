@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { InitialBinding } from '../../controller/initial_binding';
+import { pendingPublicationRepo } from '../../data/repo/pending_publication/pending_publication_repo';
 import { WebView, type WebViewSettings } from '../../platform/webview/web_view';
 import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
@@ -27,6 +28,7 @@ function bindingControllers(): WebPreviewControllers {
     customDesignController: InitialBinding.customDesignController,
     inAppPurchaseController: InitialBinding.inAppPurchaseController,
     stripeController: InitialBinding.stripeController,
+    pendingPublications: pendingPublicationRepo(),
   };
 }
 
