@@ -4,6 +4,7 @@
  * critical or serious violation. White text on the theme's light-green buttons (also under the
  * pointer, and light-green text on white) is the app's chosen look, so those contrast nodes are
  * counted and printed, not failed; every other contrast failure counts as a violation.
+ * AXE_DETAILS=1 prints each node found, with the nodes it relates to.
  */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
