@@ -4,6 +4,7 @@ import { confirmedUser } from '../server/testing';
 import { termsAndConditionsUrl } from '../src/config/settings';
 import { publicObjectUrl, uploadObjectPath } from '../src/utils/storage_path';
 import { expect, test } from './account_harness';
+import { expectAccessible } from './axe';
 
 // One harness build per worker: the journeys of this file share it, in order.
 test.describe.configure({ mode: 'default' });
@@ -36,17 +37,20 @@ test('sign-up with the terms accepted, the mailed code, "Verified", then the das
   await page.getByRole('button', { name: 'Open log-in' }).click();
   await page.getByRole('button', { name: 'Register Here' }).click();
   await expect(page.getByRole('heading', { name: 'REGISTER' })).toBeVisible();
+  await expectAccessible(page, 'register screen');
 
   // The terms open in a sheet, with the way out to the browser for a page that refuses a frame.
   await page.getByRole('button', { name: 'Terms and Conditions' }).click();
   await expect(page.getByTitle('Web page')).toHaveAttribute('src', termsAndConditionsUrl);
   await expect(page.getByRole('link', { name: 'Open in browser' })).toHaveAttribute('href', termsAndConditionsUrl);
+  await expectAccessible(page, 'terms sheet');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTitle('Web page')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await expect(page.getByText('You need to accept terms')).toBeVisible();
   await expect(page.getByText('Please enter valid email')).toBeVisible();
+  await expectAccessible(page, 'register screen with errors');
 
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
@@ -55,9 +59,11 @@ test('sign-up with the terms accepted, the mailed code, "Verified", then the das
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   const terms = page.getByRole('dialog');
   await expect(terms).toContainText('By sign up you confirm that you accept our');
+  await expectAccessible(page, 'terms dialog');
   await terms.getByRole('button', { name: 'Agree & Continue' }).click();
 
   await expect(page.getByRole('heading', { name: 'Verification Code' })).toBeVisible();
+  await expectAccessible(page, 'verification code screen');
   const code = backend.mailbox.latest(email, 'signup')?.code;
   expect(code).toMatch(/^\d{6}$/);
   await page.getByLabel('Verification code').fill(code!);
@@ -65,12 +71,14 @@ test('sign-up with the terms accepted, the mailed code, "Verified", then the das
   const verified = page.getByRole('dialog');
   await expect(verified).toContainText('Verified');
   await expect(verified).toContainText('Welcome to Tovane');
+  await expectAccessible(page, 'verified dialog');
   await verified.getByRole('button', { name: 'OK' }).click();
 
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Remove Account' })).toBeVisible();
+  await expectAccessible(page, 'Menu, signed in');
 });
 
 test('a wrong password closes the log-in screen with false and the opener says "Login Failed"', async ({ page, harnessUrl, backend }) => {
@@ -79,14 +87,18 @@ test('a wrong password closes the log-in screen with false and the opener says "
   await openHarness(page, harnessUrl);
 
   await page.getByRole('button', { name: 'Open log-in' }).click();
+  await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+  await expectAccessible(page, 'log-in screen');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByText('Please enter valid email')).toBeVisible();
   await expect(page.getByText('Please Enter Password')).toBeVisible();
+  await expectAccessible(page, 'log-in screen with errors');
   await page.getByRole('button', { name: 'Back' }).click();
 
   await signIn(page, email, 'not the password');
   await expect(page.getByRole('dialog')).toContainText('Login Failed');
   await expect(page.getByRole('dialog')).toContainText('Please try again.');
+  await expectAccessible(page, 'login failed dialog');
   await expect(page.getByTestId('harness-result')).toHaveText('login: false');
 });
 
@@ -99,6 +111,7 @@ test('a password reset through the recovery code, then a sign-in with the new pa
   await page.getByRole('button', { name: 'Open log-in' }).click();
   await page.getByRole('button', { name: 'Forgot your password?' }).click();
   await expect(page.getByRole('heading', { name: 'RESET PASSWORD' })).toBeVisible();
+  await expectAccessible(page, 'reset password screen');
   // The address is sent as typed and trimmed only for the code screen, so type it without blanks.
   await page.getByLabel('Email').fill(email);
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
@@ -108,10 +121,12 @@ test('a password reset through the recovery code, then a sign-in with the new pa
   await page.getByLabel('Verification code').fill(code!);
 
   await expect(page.getByRole('heading', { name: 'Update Password' })).toBeVisible();
+  await expectAccessible(page, 'update password screen');
   await page.getByLabel('Password', { exact: true }).fill(newPassword);
   await page.getByLabel('Retype Password').fill('Fresh2@pas');
   await page.getByRole('button', { name: 'Update Password' }).click();
   await expect(page.getByText('Passwords does not match')).toBeVisible();
+  await expectAccessible(page, 'update password screen with an error');
   await page.getByLabel('Retype Password').fill(newPassword);
   await page.getByRole('button', { name: 'Update Password' }).click();
   await expect(page.getByTestId('dashboard')).toBeVisible();
@@ -127,6 +142,7 @@ test('a password reset through the recovery code, then a sign-in with the new pa
 async function uploadThroughSheet(page: Page, name: string, bytes: Buffer): Promise<void> {
   await page.getByRole('button', { name: 'upload' }).click();
   await expect(page.getByText('Media', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'media sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photo Gallery' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bytes });
@@ -149,6 +165,7 @@ test('an uploaded picture shows in the gallery, and tapping it hands back its ad
   await page.getByRole('button', { name: 'Open gallery' }).click();
   await expect(page.getByText('Please login to upload')).toBeVisible();
   await expect(page.getByRole('button', { name: 'upload' })).toHaveCount(0);
+  await expectAccessible(page, 'media gallery, signed out');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('harness-result')).toHaveText('picked: none');
 
@@ -160,6 +177,7 @@ test('an uploaded picture shows in the gallery, and tapping it hands back its ad
   await expect(await tilesIn(page)).toHaveCount(1);
   // The picture really arrives from its public address.
   await expect(page.getByTestId('media-grid').locator('img')).toHaveJSProperty('naturalWidth', 256);
+  await expectAccessible(page, 'media gallery with a picture');
 
   await (await tilesIn(page)).first().click();
   const expected = publicObjectUrl(backend.url, 'media', uploadObjectPath(userId, 'Beach day #1.png'));
@@ -225,6 +243,7 @@ test('account removal: a request that fails says why; asked twice, it files one 
     const failed = page.getByRole('dialog');
     await expect(failed).toContainText('Failed');
     await expect(failed).toContainText('permission denied');
+    await expectAccessible(page, 'remove account failed dialog');
     await failed.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('** Important notice **')).toBeVisible();
     await expect(page.getByText('Thank you for using this App.')).toHaveCount(0);
@@ -236,9 +255,11 @@ test('account removal: a request that fails says why; asked twice, it files one 
   for (let round = 0; round < 2; round++) {
     await page.getByRole('button', { name: 'Remove Account' }).click();
     await expect(page.getByText('** Important notice **')).toBeVisible();
+    if (round === 0) await expectAccessible(page, 'remove account screen');
     await page.getByRole('button', { name: 'Remove Account', exact: true }).last().click();
     const confirm = page.getByRole('dialog');
     await expect(confirm).toContainText('Are you sure?');
+    if (round === 0) await expectAccessible(page, 'remove account confirmation');
     await confirm.getByRole('button', { name: 'Yes' }).click();
     const thanks = page.getByRole('dialog');
     await expect(thanks).toContainText('Thank you for using this App.');
@@ -266,9 +287,11 @@ test('"Logout" in "Menu": Cancel keeps the user signed in, Yes signs out to a fr
 
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('dialog')).toContainText('Are you sure?');
+  await expectAccessible(page, 'logout confirmation');
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByText('Please Login')).toBeVisible();
+  await expectAccessible(page, 'Menu, signed out');
   await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
 });

@@ -6,6 +6,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { confirmedUser, type TestBackend } from '../server/testing';
+import { expectAccessible } from './axe';
 import { chooseSection, section } from './composer_steps';
 import { withCleanTraffic } from './clean_traffic';
 import { expect, test } from './fixtures';
@@ -56,6 +57,7 @@ async function openPreview(page: Page, heading: string) {
   await expect(page.getByRole('heading', { name: 'Preview' })).toBeVisible();
   await expect(preview(page).getByRole('heading', { name: heading })).toBeVisible();
   await expectPreviewReady(page);
+  await expectAccessible(page, 'preview');
 }
 
 async function expectBuildWithoutThePage(page: Page) {
@@ -88,6 +90,7 @@ test('a composed page is paid for, published, shared, reopened and published aga
   await payOnTestSheet(page);
   await expectPublished(page);
   await expectBuildWithoutThePage(page);
+  await expectAccessible(page, 'Build tab, signed in');
 
   const [row] = await rowsOf(backend, userId);
   expect(row).toMatchObject({ title: 'Ann bakes', paymentRef: expect.stringMatching(/^pi_/) });
@@ -97,6 +100,7 @@ test('a composed page is paid for, published, shared, reopened and published aga
   await page.getByRole('tab', { name: 'Custom' }).click();
   const card = page.getByRole('listitem', { name: 'Ann bakes' });
   await expect(card.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expectAccessible(page, 'Live tab with a page');
   await card.getByRole('button', { name: 'Share' }).click();
   const link = `${backend.wordpress.url}/?p=${row.wpPageId}`;
   await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toContainText(link);
@@ -150,6 +154,7 @@ test('when the site fails to create the page, nothing is bought, and "Publish" a
 
   const failure = page.getByRole('dialog', { name: 'Publishing failed' });
   await expect(failure).toContainText('Your payment is kept');
+  await expectAccessible(page, 'publishing failed dialog');
   await expect(page.getByRole('dialog', { name: 'Loading' })).toHaveCount(0);
   expect(await rowsOf(backend, userId)).toEqual([]);
   await failure.getByRole('button', { name: 'OK' }).click();

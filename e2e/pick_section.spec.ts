@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect, test } from './harness_fixtures';
 import type { Harness } from './harness/serve';
 
@@ -16,15 +17,18 @@ test('the picker opens on "Header", shows each tab\'s previews, and hands back t
   await expect(tab(page, 'Header')).toHaveAttribute('aria-selected', 'true');
   await expect(preview(page, 'header0')).toBeInViewport();
   await expect(preview(page, 'header0')).toContainText('Heading');
+  await expectAccessible(page, 'section picker, Header');
 
   await tab(page, 'Content').click();
   await expect(tab(page, 'Content')).toHaveAttribute('aria-selected', 'true');
   await expect(preview(page, 'content0')).toBeInViewport();
   await expect(preview(page, 'header0')).not.toBeInViewport();
+  await expectAccessible(page, 'section picker, Content');
 
   await tab(page, 'Footer').click();
   await expect(preview(page, 'footer0')).toBeInViewport();
   await expect(preview(page, 'footer0')).toContainText('Company Name');
+  await expectAccessible(page, 'section picker, Footer');
 
   // Swiping the pages moves the tab bar along.
   await page.getByTestId('pick-section-Footer').locator('..').evaluate((pager) => pager.scrollTo({ left: pager.clientWidth }));
@@ -43,6 +47,7 @@ test('a preview button shows its address and selects nothing; back hands back no
   await preview(page, 'header1').getByRole('button', { name: 'Button' }).click();
   await expect(page.getByRole('dialog')).toContainText('Url');
   await expect(page.getByRole('dialog')).toContainText('no url');
+  await expectAccessible(page, 'button address dialog');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Selection' })).toBeVisible();

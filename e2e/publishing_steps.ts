@@ -3,6 +3,7 @@
  * it, the hosting offer with its sign-in, the local test payment sheet and the success box.
  */
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect } from './fixtures';
 
 export const password = 'Quill1!pass';
@@ -20,6 +21,7 @@ export async function expectPreviewReady(page: Page) {
 export async function publishWithName(page: Page, name?: string) {
   await page.getByRole('button', { name: 'Publish' }).click();
   const dialog = page.getByRole('dialog', { name: 'Page name (required)' });
+  await expectAccessible(page, 'page name dialog');
   if (name !== undefined) await dialog.getByRole('textbox').fill(name);
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(dialog).toBeHidden();
@@ -28,13 +30,16 @@ export async function publishWithName(page: Page, name?: string) {
 export const offer = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Host the website' });
 
 export async function signInFromOffer(page: Page, email: string) {
+  await expectAccessible(page, 'hosting offer, signed out');
   await offer(page).getByRole('button', { name: 'Checkout & Publish' }).click();
   const loginRequired = page.getByRole('dialog', { name: 'Login required' });
   await expect(loginRequired).toContainText('Please login to make purchase.');
+  await expectAccessible(page, 'login required dialog');
   await loginRequired.getByRole('button', { name: 'Login' }).click();
   // Until it has faded out, the dialog's own " Login " is the only one a user could reach.
   await expect(loginRequired).toBeHidden();
   await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+  await expectAccessible(page, 'log-in screen over the offer');
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -42,13 +47,17 @@ export async function signInFromOffer(page: Page, email: string) {
   await expect(page.getByText('Successfully', { exact: true })).toBeVisible({ timeout: 15_000 });
   // The offer is still open: the user goes on from it.
   await expect(offer(page)).toBeVisible();
+  await expectAccessible(page, 'hosting offer, signed in');
 }
 
 export async function payOnTestSheet(page: Page) {
   await offer(page).getByRole('button', { name: 'Checkout & Publish' }).click();
   await expect(page.getByText('Payment option')).toBeVisible();
+  await expectAccessible(page, 'payment option sheet');
   await page.getByRole('button', { name: 'Other Payment' }).click();
   const sheet = page.getByTestId('payment-sheet');
+  await expect(sheet.getByRole('button', { name: 'Pay' })).toBeVisible();
+  await expectAccessible(page, 'test payment sheet');
   await sheet.getByRole('button', { name: 'Pay' }).click();
   await expect(sheet).toBeHidden();
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect, test } from './harness_fixtures';
 
 const tabLabels = ['Home', 'Build', 'Shop', 'Live', 'Menu'];
@@ -19,6 +20,7 @@ test('the dashboard shows its five tabs, on "Home"', async ({ page }) => {
   await bar(page).getByRole('button', { name: 'Live' }).click();
   await expect(page.getByRole('heading', { name: 'My Website' })).toBeVisible();
   await expectSelected(page, 'Live');
+  await expectAccessible(page, 'Live tab, signed out');
 });
 
 test('a dashboard with initial tab 1 shows "Build" a second after it starts', async ({ page, harness }) => {
@@ -36,6 +38,7 @@ test('offline shows "no internet connection" over the bar, and the tabs come bac
   await context.setOffline(true);
   await expect(page.getByText('no internet connection')).toBeVisible();
   await expect(bar(page)).toBeVisible();
+  await expectAccessible(page, 'dashboard offline');
   await bar(page).getByRole('button', { name: 'Shop' }).click();
   await context.setOffline(false);
   await expect(page.getByText('no internet connection')).toBeHidden();

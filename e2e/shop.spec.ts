@@ -7,6 +7,7 @@
  */
 import type { Page } from '@playwright/test';
 import { confirmedUser } from '../server/testing';
+import { expectAccessible } from './axe';
 import { withCleanTraffic } from './clean_traffic';
 import { expect, test } from './fixtures';
 import { shopPageLooks } from './page_looks';
@@ -27,6 +28,7 @@ async function addProduct(page: Page, name: string, category: string, priceDigit
   await page.getByRole('button', { name: 'Item actions' }).click();
   await page.getByRole('button', { name: 'add new' }).click();
   await expect(page.getByRole('heading', { name: 'Add or Update Item' })).toBeVisible();
+  await expectAccessible(page, 'product form');
   const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
   await field('Name').fill(name);
   await field('Price').pressSequentially(priceDigits);
@@ -43,25 +45,33 @@ async function makeShopPage(page: Page) {
   await page.goto('/');
   await tabBar(page).getByRole('button', { name: 'Shop' }).click();
   await expect(page.getByText('Please create one.')).toBeVisible();
+  await expectAccessible(page, 'Shop tab, no pages');
 
   await page.getByRole('button', { name: 'new' }).click();
   await expect(page.getByRole('heading', { name: 'Online Shop' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Preview' })).toBeVisible();
+  await expectAccessible(page, 'shop editor, new');
   await page.getByLabel('Company Name :').fill('Tea "House"');
   await page.getByLabel('Contact :').fill(' Market St 1 ');
 
   await page.getByLabel('Currency :').click();
+  await expect(page.getByLabel('Search currency')).toBeVisible();
+  await expectAccessible(page, 'currency picker');
   await page.getByLabel('Search currency').fill('euro');
-  await page.getByRole('button', { name: 'EUR Euro' }).click();
+  await page.getByRole('button', { name: 'Euro EUR' }).click();
   await expect(page.getByLabel('Currency :')).toHaveValue('EUR');
 
   await page.getByRole('button', { name: 'item' }).click();
+  await expect(page.getByRole('heading', { name: 'Items' })).toBeVisible();
+  await expectAccessible(page, 'product list, empty');
   await addProduct(page, 'Green tea', 'Tea', '250');
   await addProduct(page, 'Scone', 'Cake', '300');
   await page.getByRole('checkbox', { name: 'Choose Scone' }).check();
   await page.getByRole('checkbox', { name: 'Choose Green tea' }).check();
+  await expectAccessible(page, 'product list with choices');
   await page.getByRole('button', { name: 'Select' }).click();
   await expect(productGrid(page).getByRole('listitem')).toHaveText([/Scone.*EUR 3\.00/, /Green tea.*EUR 2\.50/]);
+  await expectAccessible(page, 'shop editor with products');
 }
 
 /** By role, so that only the editor on top is searched, not one waiting below the dashboard. */
@@ -89,6 +99,7 @@ test('makes a shop page, previews it with working filters and cart, keeps it, re
   await expect(shop.getByText('Market St 1').first()).toBeVisible();
   const cards = shop.locator('.filter-item');
   await expect(cards).toHaveCount(2);
+  await expectAccessible(page, 'shop preview, signed out');
   expect(await shopPageLooks(shop)).toMatchObject({ bodyFont: expect.stringContaining('Roboto'), cartIconDrawn: true });
   await shop.getByRole('button', { name: 'Tea', exact: true }).click();
   await expect(shop.getByRole('heading', { name: 'Green tea' })).toBeVisible();
@@ -110,6 +121,7 @@ test('makes a shop page, previews it with working filters and cart, keeps it, re
   await page.getByRole('button', { name: 'Back' }).click();
   const card = page.getByRole('listitem', { name: 'Shop page 1' });
   await expect(card.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expectAccessible(page, 'Shop tab with a page');
 
   // Reopened from its card, the page is as stored.
   await card.getByRole('button').first().click();
@@ -117,6 +129,8 @@ test('makes a shop page, previews it with working filters and cart, keeps it, re
   await page.getByRole('button', { name: 'Back' }).click();
 
   await card.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByRole('dialog', { name: 'Delete this template?' })).toBeVisible();
+  await expectAccessible(page, 'delete dialog');
   await page.getByRole('dialog', { name: 'Delete this template?' }).getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Please create one.')).toBeVisible();
 });
@@ -154,6 +168,7 @@ test('a shop page is paid for, published, listed on "Live" under "Shop", reopene
   await page.getByRole('tab', { name: 'Shop' }).click();
   const card = page.getByRole('listitem', { name: 'Tea house shop' });
   await expect(card.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expectAccessible(page, 'Live tab, Shop');
   const [row] = await backend.sql<{ wpPageId: string }>(
     `select "wpPageId" from "PagePurchased" where "createdBy" = $1 and "isEcommerce"`,
     [userId],

@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { confirmedUser, startTestBackend, type TestBackend } from '../server/testing';
+import { expectAccessible } from './axe';
 import { withCleanTraffic } from './clean_traffic';
 import { expect, test as base } from './fixtures';
 
@@ -31,10 +32,11 @@ async function signIn(page: Page, backend: TestBackend): Promise<void> {
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expectAccessible(page, 'Menu, signed in');
 }
 
 /** The button of a screen's own bottom bar, not of a sheet over it. */
-const saveScreen = (page: Page) => page.getByRole('contentinfo').getByRole('button', { name: 'Save' });
+const saveScreen = (page: Page) => page.getByRole('main').getByRole('button', { name: 'Save' });
 
 /** The first card of the "Build" tab's template pages. */
 const buildCard = (page: Page) => page.getByRole('listitem', { name: 'Template page 1' });
@@ -47,6 +49,7 @@ async function openPreview(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Preview' })).toBeVisible();
   await expect(page.frameLocator('iframe[title="Page preview"]').getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByTestId('web-preview').getByRole('progressbar', { name: 'Loading', exact: true })).toBeHidden({ timeout: 30_000 });
+  await expectAccessible(page, 'template page preview');
 }
 
 /** "Publish", and the page name offered as it stands. */
@@ -54,6 +57,7 @@ async function publishAs(page: Page, expected: string): Promise<void> {
   await page.getByRole('button', { name: 'Publish' }).click();
   const dialog = page.getByRole('dialog', { name: 'Page name (required)' });
   await expect(dialog.getByRole('textbox')).toHaveValue(expected);
+  await expectAccessible(page, 'page name dialog');
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(dialog).toBeHidden();
 }
@@ -72,6 +76,7 @@ test('Home offers the recommended and the other templates, each with "View All"'
   await expect(others.getByText('Garden Care')).toBeVisible();
   await expect(others.getByText('Fitness Club')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await expectAccessible(page, 'Home tab');
   // Each strip card is half the screen wide, 10 apart (they once came out 10 narrower and flush).
   const [first, second] = await recommend.locator(':scope > div').evaluateAll((cards) => cards.slice(0, 2).map((card) => card.getBoundingClientRect()));
   expect(first.width).toBeCloseTo((page.viewportSize()?.width ?? 0) / 2, 0);
@@ -85,6 +90,7 @@ test('Home offers the recommended and the other templates, each with "View All"'
   const grid = page.getByTestId('search-template');
   await expect(grid.getByRole('button', { name: 'Beauty Salon' })).toBeVisible();
   await expect(grid.getByRole('button', { name: /Corner Bakery/ })).toHaveCount(0);
+  await expectAccessible(page, 'template search');
 });
 
 test('a template becomes a page: saved, previewed, published, then edited live and published again', async ({ page, backend }) => {
@@ -99,19 +105,33 @@ test('a template becomes a page: saved, previewed, published, then edited live a
     const shown = page.frameLocator('iframe[title="Template"]');
     await expect(shown.getByRole('heading', { name: 'Welcome to Our Website' })).toBeVisible();
     await expect(shown.getByText('Buy your Domain')).toBeVisible();
+    await expectAccessible(page, 'template viewer');
   });
 
   await test.step('"Edit" a new page: the header and a service card', async () => {
     await page.getByRole('button', { name: 'Edit' }).click();
     await expect(page.getByRole('heading', { name: 'Create Page' })).toBeVisible();
+    await expectAccessible(page, 'template page editor');
     await page.getByRole('button', { name: 'Section Header' }).click();
     await expect(page.getByRole('group', { name: 'Header background image' })).toBeVisible();
+    await expectAccessible(page, 'header section editor');
     await page.getByLabel('Header Title :').fill("  Ann's Studio\nPortraits ");
     await saveScreen(page).click();
 
+    for (const name of ['Intro', 'About', 'Contact']) {
+      await page.getByRole('button', { name: `Section ${name}` }).click();
+      await expect(page.getByRole('heading', { name: `${name} Section` })).toBeVisible();
+      await expectAccessible(page, `${name.toLowerCase()} section editor`);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Create Page' })).toBeVisible();
+    }
+
     await page.getByRole('button', { name: 'Section Service' }).click();
+    await expectAccessible(page, 'service section editor');
     await page.getByRole('button', { name: 'Add' }).click();
     const sheet = page.getByTestId('card-sheet');
+    await expect(sheet.getByLabel('Content :')).toBeVisible();
+    await expectAccessible(page, 'card sheet');
     await sheet.getByLabel('Title :', { exact: true }).fill(' Wedding shoots ');
     await sheet.getByLabel('Content :').fill('A whole day, two photographers.');
     await sheet.getByRole('button', { name: 'Save' }).click();
@@ -129,11 +149,13 @@ test('a template becomes a page: saved, previewed, published, then edited live a
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Build' }).click();
     await expect(buildCard(page)).toContainText("Ann's Studio Portraits");
+    await expectAccessible(page, 'Build tab with a template page');
   });
 
   await test.step('preview and publish through the test payment', async () => {
     await buildCard(page).getByRole('button').first().click();
     await expect(page.getByRole('heading', { name: 'Edit Page' })).toBeVisible();
+    await expectAccessible(page, 'template page editor, stored');
     await withCleanTraffic(page, backend.url, async () => {
       await openPreview(page, "Ann's Studio Portraits");
       await expect(page.frameLocator('iframe[title="Page preview"]').getByText('Wedding shoots')).toBeVisible();
@@ -162,6 +184,8 @@ test('a template becomes a page: saved, previewed, published, then edited live a
     await page.getByLabel('Header Title :').fill('Ann Photography');
     await saveScreen(page).click();
     await saveScreen(page).click();
+    await expect(page.getByRole('dialog').filter({ hasText: 'Update live website?' })).toBeVisible();
+    await expectAccessible(page, 'update live website dialog');
     await page.getByRole('dialog').filter({ hasText: 'Update live website?' }).getByRole('button', { name: 'Yes' }).click();
     await expect(liveCard(page, 'Ann Photography')).toBeVisible();
 

@@ -24,11 +24,11 @@ export function AccountOpener() {
   };
 
   return (
-    <main style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
       <button onClick={() => void openLogin()}>Open log-in</button>
       <button onClick={() => void openGallery()}>Open gallery</button>
       <button onClick={() => appNavigator.replaceAll(<DashboardView />)}>Open dashboard</button>
       <output data-testid="harness-result">{result}</output>
-    </main>
+    </div>
   );
 }

@@ -11,12 +11,12 @@ import { WebViewScene } from './web_view_scene';
 
 function OpenerScreen({ title, action, label }: { title: string; action: () => void; label: string }) {
   return (
-    <main>
+    <div>
       <h1>{title}</h1>
       <Button variant="contained" onClick={action}>
         {label}
       </Button>
-    </main>
+    </div>
   );
 }
 

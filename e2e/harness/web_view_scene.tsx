@@ -22,7 +22,7 @@ export function WebViewScene() {
   const [libraries] = useState(() => previewPageLibraries());
   const take = async () => setScreenshot((await controller?.takeScreenshot()) ?? 'none');
   return (
-    <main style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <button onClick={() => void take()}>Take screenshot</button>
       <output aria-label="Loads">{loads}</output>
       {screenshot === 'none' && <p>No screenshot</p>}
@@ -37,6 +37,6 @@ export function WebViewScene() {
           onLoadStop={() => setLoads((n) => n + 1)}
         />
       </div>
-    </main>
+    </div>
   );
 }

@@ -2,8 +2,21 @@
 import { createTheme } from '@mui/material/styles';
 
 export const lightGreen = '#8BC34A';
+export const lightGreenHover = '#7CB342';
 export const green200 = '#A5D6A7';
 export const indigo = '#3F51B5';
+
+// Colours for text that must stay readable (4.5:1 or better) where a lighter shade was too faint.
+/** Grey text on white, and white text on a grey button. */
+export const readableGrey = '#616161';
+/** Link blue on white. */
+export const readableBlue = '#1976D2';
+/** Green text on white. */
+export const readableGreen = '#2E7D32';
+/** A see-through dark fill under white text. */
+export const darkFill = 'rgba(0, 0, 0, 0.6)';
+/** Dark text on a light orange fill. */
+export const textOnOrange = 'rgba(0, 0, 0, 0.87)';
 
 export const appTheme = createTheme({
   // Dark system mode uses the same theme: no colour scheme of its own.
@@ -25,7 +38,7 @@ export const appTheme = createTheme({
     },
     MuiFab: {
       styleOverrides: {
-        root: { backgroundColor: lightGreen, color: '#FFFFFF', '&:hover': { backgroundColor: '#7CB342' } },
+        root: { backgroundColor: lightGreen, color: '#FFFFFF', '&:hover': { backgroundColor: lightGreenHover } },
       },
     },
     MuiButton: {
@@ -34,7 +47,7 @@ export const appTheme = createTheme({
           backgroundColor: lightGreen,
           color: '#FFFFFF',
           fontWeight: 700,
-          '&:hover': { backgroundColor: '#7CB342' },
+          '&:hover': { backgroundColor: lightGreenHover },
         },
         outlined: {
           color: lightGreen,

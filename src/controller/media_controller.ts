@@ -53,6 +53,7 @@ export class MediaController {
         onPick: (isCamera: boolean) => void this.getImage(isCamera).then(close),
         onClose: () => close(),
       }),
+      { label: 'Media' },
     );
     return sheet.result;
   }

@@ -6,14 +6,15 @@
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { showDialog, showSnackbar, type DialogHandle, type SnackbarHandle } from '../platform/state/dialogs';
+import { darkFill } from '../config/app_theme';
 import { AlertFrame, type Padding } from './alert_frame';
 
 type Close<R> = (result?: R) => void;
 
 const okButtonSx = {
   color: '#FFFFFF',
-  backgroundColor: 'rgba(0, 0, 0, 0.38)',
-  '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backgroundColor: darkFill,
+  '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
 };
 const cancelButtonSx = {
   borderRadius: '999px',

@@ -44,7 +44,7 @@ export const MediaPage = observer(function MediaPage() {
           >
             {state.imageUrls.map((url, index) => (
               <Box key={`${index}:${url}`} sx={{ aspectRatio: '0.8' }}>
-                <PageCardWidget image={url} title="" onTap={() => route.close(url)} />
+                <PageCardWidget image={url} title="" label={`Picture ${index + 1}`} onTap={() => route.close(url)} />
               </Box>
             ))}
           </Box>

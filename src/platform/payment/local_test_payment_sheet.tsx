@@ -28,7 +28,7 @@ export class LocalTestPaymentSheet implements PaymentSheet {
         onPaid={() => close('paid')}
         onCancel={() => close()}
       />
-    ));
+    ), { label: params.merchantDisplayName });
     if ((await sheet.result) === 'paid') return;
     // Closed without paying: the intent is cancelled, so nothing is left open to pay later.
     void callPaymentFunction({ cancel: secret });

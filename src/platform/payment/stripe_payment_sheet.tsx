@@ -38,7 +38,7 @@ export class StripePaymentSheet implements PaymentSheet {
         onPaid={() => close('paid')}
         onCancel={() => close()}
       />
-    ));
+    ), { label: params.merchantDisplayName });
     if ((await sheet.result) !== 'paid') throw new PaymentSheetError('Canceled', 'The payment flow has been canceled');
   }
 }

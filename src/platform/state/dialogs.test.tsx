@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { showBottomSheet, type BottomSheetOptions, type DialogHandle } from './dialogs';
 import { renderApp } from './render_app';
 
-function openSheet(options: BottomSheetOptions = {}): DialogHandle<string> {
+function openSheet(options: Partial<BottomSheetOptions> = {}): DialogHandle<string> {
   let handle!: DialogHandle<string>;
   act(() => {
-    handle = showBottomSheet<string>((close) => <button onClick={() => close('USD')}>US Dollar</button>, options);
+    handle = showBottomSheet<string>((close) => <button onClick={() => close('USD')}>US Dollar</button>, { label: 'Currency', ...options });
   });
   return handle;
 }
@@ -15,7 +15,7 @@ describe('showBottomSheet', () => {
   it('settles with what the sheet closes with', async () => {
     renderApp(<h1>root</h1>);
     const handle = openSheet();
-    fireEvent.click(screen.getByRole('button', { name: 'US Dollar' }));
+    fireEvent.click(screen.getByRole('dialog', { name: 'Currency' }).querySelector('button')!);
     await expect(handle.result).resolves.toBe('USD');
   });
 

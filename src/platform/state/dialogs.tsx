@@ -20,9 +20,13 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Styles of a dialog's own surface (size, shape), over the defaults. */
   paperSx?: CSSObject;
+  /** What a screen reader calls an overlay that has no dialog title of its own. */
+  label?: string;
 }
 
 export interface BottomSheetOptions extends DialogOptions {
+  /** What a screen reader calls the sheet: a sheet has no dialog title to take its name from. */
+  label: string;
   /** Let the sheet grow to the whole screen height instead of a little over half. */
   fullHeight?: boolean;
 }
@@ -43,7 +47,7 @@ export class OverlayEntry<R = unknown> implements DialogHandle<R> {
   constructor(
     readonly kind: OverlayKind,
     readonly render: OverlayRender<R>,
-    readonly options: BottomSheetOptions,
+    readonly options: DialogOptions & Partial<BottomSheetOptions>,
   ) {
     this.result = new Promise<R | undefined>((resolve) => (this.settle = resolve as (value: unknown) => void));
     this.close = this.close.bind(this); // handed around as a plain function
@@ -171,7 +175,7 @@ export function showDialog<R>(render: OverlayRender<R>, options: DialogOptions =
 }
 
 /** Opens a modal sheet at the bottom of the screen; `render` gets the sheet's own close. */
-export function showBottomSheet<R>(render: OverlayRender<R>, options: BottomSheetOptions = {}): DialogHandle<R> {
+export function showBottomSheet<R>(render: OverlayRender<R>, options: BottomSheetOptions): DialogHandle<R> {
   return overlays.add(new OverlayEntry<R>('bottomSheet', render, options));
 }
 

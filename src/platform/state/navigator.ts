@@ -239,8 +239,10 @@ const StackView = observer(function StackView() {
     { style: stackStyle },
     routes.map((route, index) => {
       const current = index === routes.length - 1;
+      // Each screen is the page's main content: everything it shows, its title bar too, stands in
+      // a landmark. Screens below the top one are hidden from everyone.
       return createElement(
-        'div',
+        'main',
         {
           key: route.id,
           style: current ? layerStyle : hiddenLayerStyle,

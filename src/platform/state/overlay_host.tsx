@@ -42,7 +42,7 @@ const DialogView = observer(function DialogView({ entry }: { entry: OverlayEntry
       open={entry.open}
       onClose={dismissHandler(entry)}
       slotProps={{
-        paper: { sx: [{ minWidth: 280, borderRadius: '4px' }, entry.options.paperSx ?? {}] },
+        paper: { sx: [{ minWidth: 280, borderRadius: '4px' }, entry.options.paperSx ?? {}], 'aria-label': entry.options.label },
         transition: { onExited: () => overlays.remove(entry) },
       }}
     >
@@ -59,6 +59,9 @@ const SheetView = observer(function SheetView({ entry }: { entry: OverlayEntry }
       onClose={dismissHandler(entry)}
       slotProps={{
         paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': entry.options.label,
           sx: {
             maxWidth: 430,
             mx: 'auto',

@@ -5,21 +5,23 @@ import type { ReactNode } from 'react';
 import type { SectionKind } from './design_sections';
 import { tileSx } from './section_tile_shared';
 
-const boxes: readonly { kind: SectionKind; label: string; content: ReactNode }[] = [
-  { kind: 'noHeading', label: 'no heading', content: <Typography>no heading</Typography> },
+// Each box is named by its first text; the heading box's other lines only draw what it adds.
+const boxes: readonly { kind: SectionKind; content: ReactNode }[] = [
+  { kind: 'noHeading', content: <Typography>no heading</Typography> },
   {
     kind: 'heading',
-    label: 'Heading',
     content: (
       <>
         <Typography>Heading</Typography>
-        <Typography>Sub Heading</Typography>
-        <Box sx={{ height: 10 }} />
-        <Typography>Paragraph</Typography>
+        <Box aria-hidden sx={{ display: 'contents' }}>
+          <Typography>Sub Heading</Typography>
+          <Box sx={{ height: 10 }} />
+          <Typography>Paragraph</Typography>
+        </Box>
       </>
     ),
   },
-  { kind: 'catalogue', label: 'Catalogue', content: <Typography>Catalogue</Typography> },
+  { kind: 'catalogue', content: <Typography>Catalogue</Typography> },
 ];
 
 /** The three kinds of section the composer adds, drawn in the look of its tiles. */
@@ -29,7 +31,6 @@ export function ChooseSection({ onChoose }: { onChoose: (kind: SectionKind) => v
       {boxes.map((box) => (
         <ButtonBase
           key={box.kind}
-          aria-label={box.label}
           onClick={() => void onChoose(box.kind)}
           sx={{ ...tileSx, width: '80vw', maxWidth: 344, height: 138, minHeight: 0, flexDirection: 'column' }}
         >

@@ -57,15 +57,16 @@ export const CustomDesignView = observer(function CustomDesignView(props: Custom
       />
       <Box ref={captureRegion} sx={{ flex: 1, minHeight: 0, bgcolor: 'white' }}>
         <Box sx={{ position: 'relative', height: '100%' }}>
-          <Box role="list" aria-label="Sections" sx={{ height: '100%', overflowY: 'auto', px: '3px', pt: '3px', pb: '100px' }}>
-            <DndContext sensors={sensors} collisionDetection={closestCorners} onDragEnd={onDragEnd}>
+          {/* The drag context's announcer stands beside the list: a list holds only its items. */}
+          <DndContext sensors={sensors} collisionDetection={closestCorners} onDragEnd={onDragEnd}>
+            <Box role="list" aria-label="Sections" sx={{ height: '100%', overflowY: 'auto', px: '3px', pt: '3px', pb: '100px' }}>
               <SortableContext items={ids} strategy={verticalListSortingStrategy}>
                 {sections.map((text, i) => (
                   <SectionTile key={i} state={state} index={i} text={text} />
                 ))}
               </SortableContext>
-            </DndContext>
-          </Box>
+            </Box>
+          </DndContext>
           <LoadingOverlay show={state.loading} />
         </Box>
       </Box>

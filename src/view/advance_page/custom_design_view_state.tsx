@@ -143,7 +143,7 @@ export class CustomDesignViewState {
     let result: EntryData | EntryData[] | undefined;
     switch (target.kind) {
       case 'cards':
-        card = await showBottomSheet<number>((close) => <CardSheet count={target.count} onPick={close} />).result;
+        card = await showBottomSheet<number>((close) => <CardSheet count={target.count} onPick={close} />, { label: 'Cards' }).result;
         if (card === undefined) return;
         result = await appNavigator.push<EntryData>(<EditCardTemplatePage index={card} data={list[card] ?? {}} />);
         break;

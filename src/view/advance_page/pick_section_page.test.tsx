@@ -22,7 +22,8 @@ describe('PickSectionView', () => {
   it('opens on "Header" with every template under its tab, 3 apart', async () => {
     await openPicker();
     expect(screen.getByRole('tab', { name: 'Header' }).getAttribute('aria-selected')).toBe('true');
-    const keys = (tab: string) => Array.from(panel(tab).querySelectorAll('[data-testid^="section-"]')).map((e) => e.getAttribute('aria-label'));
+    const keys = (tab: string) =>
+      Array.from(panel(tab).querySelectorAll('[data-testid^="section-"]')).map((e) => e.getAttribute('data-testid')!.slice('section-'.length));
     expect(keys('Header')).toEqual(['header0', 'header01', 'header02', 'header1', 'header11', 'header12', 'header2', 'header21', 'header22', 'header3', 'header31', 'header4', 'header41', 'header5', 'header51']);
     expect(keys('Content')).toEqual(['content0', 'content01', 'content1', 'content11', 'content2', 'content21', 'content22', 'content23']);
     expect(keys('Footer')).toEqual(['footer0', 'footer1']);

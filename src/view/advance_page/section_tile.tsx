@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { blueGrey } from '@mui/material/colors';
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { mdiDelete, mdiDragVertical, mdiPencil } from '@mdi/js';
@@ -84,7 +85,7 @@ function CatalogueBody({ state, index, section }: { state: CustomDesignViewState
       <Box sx={{ height: 20 }} />
       <ButtonRow>
         <RemoveButton state={state} index={index} />
-        <Button variant="contained" onClick={() => void state.addItems(index)} sx={{ bgcolor: '#607D8B' }}>
+        <Button variant="contained" onClick={() => void state.addItems(index)} sx={{ bgcolor: blueGrey[700] }}>
           Add items
         </Button>
       </ButtonRow>
@@ -114,7 +115,7 @@ function EntriesBody({ state, index, section }: { state: CustomDesignViewState; 
       </Box>
       <ButtonRow>
         <RemoveButton state={state} index={index} />
-        <Button variant="contained" onClick={() => void state.addEntry(index)} sx={{ bgcolor: '#607D8B' }}>
+        <Button variant="contained" onClick={() => void state.addEntry(index)} sx={{ bgcolor: blueGrey[700] }}>
           Add design
         </Button>
       </ButtonRow>

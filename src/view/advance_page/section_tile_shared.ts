@@ -1,10 +1,11 @@
 /** What the composer's section tiles share with the list and with "Choose Section". */
+import { darkFill } from '../../config/app_theme';
 
 /** The look of a section tile. */
 export const tileSx = {
   minHeight: 168,
   p: '3px',
-  bgcolor: 'rgba(0, 0, 0, 0.38)',
+  bgcolor: darkFill,
   border: '1px solid',
   borderColor: 'grey.500',
   borderRadius: '5px',

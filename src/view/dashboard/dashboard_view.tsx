@@ -62,7 +62,7 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
   const Screen = dashboardTabs[state.currentIndex].screen;
   return (
     <Box data-testid="dashboard" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FFFFFF' }}>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         {connectivity.isConnected ? (
           <Suspense fallback={<TabLoading />}>
             <Screen key={state.currentIndex} />

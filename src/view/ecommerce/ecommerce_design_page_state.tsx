@@ -119,7 +119,7 @@ export class EcommerceDesignViewState {
   }
 
   async chooseCurrency(): Promise<void> {
-    const chosen = await showBottomSheet<Currency>((close) => <CurrencyPicker onPick={close} />, { fullHeight: true }).result;
+    const chosen = await showBottomSheet<Currency>((close) => <CurrencyPicker onPick={close} />, { fullHeight: true, label: 'Currency' }).result;
     if (!chosen) return;
     this.currency.text = chosen.code;
     await this.change((section) => (section.paragraph = chosen.code.trim()));

@@ -42,7 +42,7 @@ export const MyEcommerceView = observer(function MyEcommerceView() {
             <Box role="list" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '5px', p: '10px', pb: '96px' }}>
               {state.pages.map((page, i) => (
                 <Box key={page.id ?? `page-${i}`} role="listitem" aria-label={`Shop page ${i + 1}`} sx={{ position: 'relative', aspectRatio: '0.8' }}>
-                  <PageCardWidget image={page.image ?? ''} title={page.name ?? ''} badge="" onTap={() => void state.open(page)} />
+                  <PageCardWidget image={page.image ?? ''} title={page.name ?? ''} badge="" label={`Shop page ${i + 1}`} onTap={() => void state.open(page)} />
                   <IconButton
                     aria-label="Delete"
                     size="small"

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { AppTextFormField } from '../../widgets/form/widget/app_text_form_field';
 import { ImageBox } from '../../widgets/image_box/image_box';
 import { cardFields, type CardEditorState } from './card_editor_state';
+import { readableGrey } from '../../config/app_theme';
 
 /** How the sheet closed: saved, cancelled, or to choose a picture; undefined when dismissed. */
 export type SheetResult = 'saved' | 'cancelled' | 'pick';
@@ -44,7 +45,7 @@ export const CardSheet = observer(function CardSheet({
         </Box>
       ))}
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <Button variant="contained" color="inherit" onClick={() => close('cancelled')} sx={{ bgcolor: 'grey.500', color: '#FFFFFF' }}>
+        <Button variant="contained" color="inherit" onClick={() => close('cancelled')} sx={{ bgcolor: readableGrey, color: '#FFFFFF' }}>
           Cancel
         </Button>
         <Button

@@ -1,7 +1,6 @@
 /** "Create Page" / "Edit Page": the five sections of a ready-template page, "Save" and "Preview". */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { mdiChevronRight } from '@mdi/js';
@@ -16,6 +15,7 @@ import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { EditMyPageState, type EditMyPageArgs, type EditMyPageUi } from './edit_my_page_state';
+import { ButtonList } from '../../widgets/button_list';
 
 function hubUi(route: ScreenRoute): EditMyPageUi {
   return {
@@ -68,7 +68,7 @@ export const EditMyPage = observer(function EditMyPage(props: EditMyPageArgs) {
         }
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <List sx={{ height: '100%', overflowY: 'auto', p: '10px', boxSizing: 'border-box' }}>
+        <ButtonList sx={{ height: '100%', overflowY: 'auto', p: '10px', boxSizing: 'border-box' }}>
           {state.tiles.map((tile) => (
             <ListItemButton
               key={tile.title}
@@ -79,7 +79,7 @@ export const EditMyPage = observer(function EditMyPage(props: EditMyPageArgs) {
               <MdiIcon path={mdiChevronRight} color="action" />
             </ListItemButton>
           ))}
-        </List>
+        </ButtonList>
         <LoadingOverlay show={state.isLoading} />
       </Box>
       <Box component="footer" sx={{ p: '10px 15px', minHeight: 56, boxSizing: 'border-box', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)' }}>

@@ -70,7 +70,7 @@ function CardGrid({ cards, empty, state }: { cards: readonly PageCard[]; empty: 
     <Box role="list" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '5px', p: '10px', pb: '96px' }}>
       {cards.map((card) => (
         <Box key={card.key} role="listitem" aria-label={card.label} sx={{ position: 'relative', aspectRatio: '0.8' }}>
-          <PageCardWidget image={card.image} title={card.title} onTap={card.open} />
+          <PageCardWidget image={card.image} title={card.title} label={card.label} onTap={card.open} />
           <IconButton
             aria-label="Delete"
             size="small"

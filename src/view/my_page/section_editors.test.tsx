@@ -39,6 +39,10 @@ const type = (label: string, text: string, within_: HTMLElement = document.body)
   fireEvent.change(within(within_).getByLabelText(label), { target: { value: text } });
 const tap = (name: string | RegExp, within_: HTMLElement = document.body) =>
   fireEvent.click(within(within_).getByRole('button', { name }));
+/** The empty picture box named `label`. */
+const uploadButton = (label: string, within_: HTMLElement = document.body) =>
+  within(within(within_).getByRole('group', { name: label })).getByRole('button');
+const upload = (label: string, within_?: HTMLElement) => fireEvent.click(uploadButton(label, within_));
 const cardJson = (card: Record<string, string | null>) =>
   JSON.stringify({ title: null, subTitle: null, content: null, image: null, link: null, ...card });
 
@@ -88,17 +92,17 @@ describe('ready-template section editors', () => {
     const page = new PageTemplateObx({ header_title: 'Kept' });
     const result = open(Editor, page);
     picked.mockResolvedValueOnce('https://media.test/a.png');
-    tap(`${label}: tap to upload`);
+    upload(label);
     await waitFor(() => expect(page[field]).toBe('https://media.test/a.png'));
     const box = screen.getByRole('group', { name: label });
     tap('Delete image', box);
     expect(page[field]).toBe(removed);
     // Leaving the gallery without a choice leaves the field unset.
     picked.mockResolvedValueOnce(undefined);
-    tap(`${label}: tap to upload`);
+    upload(label);
     await waitFor(() => expect(picked).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(page[field]).toBeUndefined());
-    expect(screen.getByRole('button', { name: `${label}: tap to upload` })).toBeTruthy();
+    expect(uploadButton(label)).toBeTruthy();
     if (Editor === EditHeaderSectionPage) type('Header Title :', 'Typed');
     tap('Back');
     expect(await result).toBeUndefined();
@@ -178,7 +182,7 @@ describe('ready-template section editors', () => {
     let sheet = await screen.findByTestId('card-sheet');
     type('Title :', 'Typed first', sheet);
     picked.mockResolvedValueOnce('https://media.test/card.png');
-    tap('Card image: tap to upload', sheet);
+    upload('Card image', sheet);
     await waitFor(() => expect(picked).toHaveBeenCalledOnce());
     await waitFor(() => expect(screen.getAllByTestId('card-sheet')).toHaveLength(1));
     sheet = screen.getByTestId('card-sheet');

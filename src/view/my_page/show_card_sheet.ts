@@ -17,7 +17,7 @@ export async function showCardSheet(state: CardEditorState, withImage: boolean, 
   for (;;) {
     const sheet = showBottomSheet<SheetResult>(
       (close) => createElement(CardSheet, { state, withImage, close, onSave }),
-      { fullHeight: true },
+      { fullHeight: true, label: 'Add New' },
     );
     if ((await sheet.result) !== 'pick') break;
     const address = await pickMediaImage();

@@ -67,29 +67,33 @@ function CardGrid({ cards, shop, state }: { cards: readonly LiveCard[]; shop: bo
   }
   return (
     <Box role="list" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '5px', p: '10px' }}>
-      {cards.map((card) => (
-        <Box key={card.key} role="listitem" aria-label={card.title || card.row?.title || 'Website'} sx={{ position: 'relative', aspectRatio: '0.8' }}>
-          <PageCardWidget
-            image={card.image}
-            title={card.title}
-            onTap={state.canOpen(card, shop) ? () => void state.open(card, shop) : undefined}
-          />
-          <IconButton
-            aria-label="Share"
-            size="small"
-            onClick={() => void AppUrlLauncher.shareTo(card.shareLink)}
-            sx={{
-              position: 'absolute',
-              top: 5,
-              right: 5,
-              bgcolor: `color-mix(in srgb, ${lightGreen} 80%, transparent)`,
-              '&:hover': { bgcolor: lightGreen },
-            }}
-          >
-            <MdiIcon path={mdiShareVariant} size={18} sx={{ color: 'white' }} />
-          </IconButton>
-        </Box>
-      ))}
+      {cards.map((card) => {
+        const label = card.title || card.row?.title || 'Website';
+        return (
+          <Box key={card.key} role="listitem" aria-label={label} sx={{ position: 'relative', aspectRatio: '0.8' }}>
+            <PageCardWidget
+              image={card.image}
+              title={card.title}
+              label={label}
+              onTap={state.canOpen(card, shop) ? () => void state.open(card, shop) : undefined}
+            />
+            <IconButton
+              aria-label="Share"
+              size="small"
+              onClick={() => void AppUrlLauncher.shareTo(card.shareLink)}
+              sx={{
+                position: 'absolute',
+                top: 5,
+                right: 5,
+                bgcolor: `color-mix(in srgb, ${lightGreen} 80%, transparent)`,
+                '&:hover': { bgcolor: lightGreen },
+              }}
+            >
+              <MdiIcon path={mdiShareVariant} size={18} sx={{ color: 'white' }} />
+            </IconButton>
+          </Box>
+        );
+      })}
     </Box>
   );
 }

@@ -20,6 +20,7 @@ import { openMediaGallery } from '../media_gallery';
 import { priceInputFormatters } from './currency_input_formatter';
 import { validatePrice } from './price';
 import { productTexts, setProductImage, validateProductName, writeProduct, type ProductTexts } from './product_form_fields';
+import { readableGrey } from '../../config/app_theme';
 
 type Controllers = Record<keyof ProductTexts, TextController>;
 
@@ -92,7 +93,7 @@ export function ProductForm({ product }: { product: ProductObx }) {
         <LoadingOverlay show={loading} />
       </Box>
       <Box sx={{ display: 'flex', gap: '15px', p: 1.5, borderTop: 1, borderColor: 'grey.200' }}>
-        <Button fullWidth variant="contained" color="inherit" onClick={() => route.close()} sx={{ bgcolor: 'grey.400' }}>
+        <Button fullWidth variant="contained" color="inherit" onClick={() => route.close()} sx={{ bgcolor: readableGrey, color: '#FFFFFF' }}>
           Back
         </Button>
         <Button fullWidth variant="contained" disabled={loading} onClick={() => void save()}>

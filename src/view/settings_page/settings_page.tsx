@@ -1,7 +1,6 @@
 /** The "Menu" tab: account removal and sign-out, offered only to a signed-in user. */
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -16,6 +15,7 @@ import type { AuthenticationManager } from '../../controller/authentication_mana
 import { appNavigator } from '../../platform/state/navigator';
 import { AppAlert } from '../../utils/app_alert';
 import { RemoveAccountPage } from './remove_account_page';
+import { ButtonList } from '../../widgets/button_list';
 
 async function confirmLogout(authenticationManager: AuthenticationManager): Promise<void> {
   const answer = await AppAlert.confirmation<boolean>(
@@ -47,7 +47,7 @@ export const SettingsPage = observer(function SettingsPage() {
         </Toolbar>
       </AppBar>
       {authenticationManager.isLoggedIn ? (
-        <List sx={{ p: '15px', display: 'flex', flexDirection: 'column', gap: '5px' }}>
+        <ButtonList sx={{ p: '15px', display: 'flex', flexDirection: 'column', gap: '5px' }}>
           {tiles.map((tile) => (
             <ListItemButton key={tile.title} onClick={tile.onTap} sx={{ borderRadius: '10px', bgcolor: 'grey.200' }}>
               <ListItemIcon sx={{ minWidth: 36 }}>
@@ -58,7 +58,7 @@ export const SettingsPage = observer(function SettingsPage() {
               <ListItemText primary={tile.title} slotProps={{ primary: { sx: { fontSize: 15, fontWeight: 900 } } }} />
             </ListItemButton>
           ))}
-        </List>
+        </ButtonList>
       ) : (
         <Box sx={{ height: 'calc(100% - 64px)', minHeight: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography>Please Login</Typography>

@@ -22,6 +22,8 @@ const offerPaper = {
   borderRadius: '30px 10px 30px 10px',
 };
 
+const pageNameTitle = 'Page name (required)';
+
 /** The preview's dialogs; `pageName` is the page-name field's text. */
 export function publishingDialogs(pageName: TextController = new TextController()): PublishingUi {
   return {
@@ -31,12 +33,18 @@ export function publishingDialogs(pageName: TextController = new TextController(
       const form = new FormState();
       const handle = AppAlert.confirmation<boolean>(
         <AppForm form={form}>
-          <AppTextFormField controller={pageName} maxLines={1} keyboardType="text" validator={validatePageName} />
+          <AppTextFormField
+            controller={pageName}
+            maxLines={1}
+            keyboardType="text"
+            validator={validatePageName}
+            accessibleName={pageNameTitle}
+          />
         </AppForm>,
         (close) => close(false),
         // "Yes" on a blank name shows the field's message and keeps the dialog open.
         (close) => form.validate() && close(true),
-        'Page name (required)',
+        pageNameTitle,
       );
       return (await handle.result) === true ? pageName.text : undefined;
     },
@@ -47,7 +55,7 @@ export function publishingDialogs(pageName: TextController = new TextController(
       for (;;) {
         const handle = showDialog<'checkout'>(
           (close) => <HostingOffer priceText={priceText} onCheckout={() => close('checkout')} />,
-          { paperSx: offerPaper },
+          { paperSx: offerPaper, label: 'Website' },
         );
         if ((await handle.result) !== 'checkout') return false;
         if (await checkout()) return true;
@@ -57,7 +65,7 @@ export function publishingDialogs(pageName: TextController = new TextController(
     async choosePayment(storeAvailable) {
       const handle = showBottomSheet<PaymentChoice>((close) => (
         <PaymentChoiceSheet storeAvailable={storeAvailable} onOther={() => close('other')} />
-      ));
+      ), { label: 'Payment option' });
       return handle.result;
     },
 

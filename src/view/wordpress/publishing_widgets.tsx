@@ -2,7 +2,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -11,10 +10,12 @@ import { mdiArrowRight, mdiCheckCircle, mdiCreditCard, mdiCreditCardOffOutline, 
 import { observer } from 'mobx-react-lite';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import type { LoadingBoxState } from './loading_box_state';
+import { ButtonList } from '../../widgets/button_list';
+import { readableGrey, textOnOrange } from '../../config/app_theme';
 
 const green = '#4CAF50';
 const blue = '#2196F3';
-const grey = '#9E9E9E';
+const grey = readableGrey;
 const orange = '#FF9800';
 const darkOrange = '#F57C00';
 
@@ -57,7 +58,7 @@ export function HostingOffer({ priceText, onCheckout }: { priceText: string; onC
       <Button
         variant="contained"
         onClick={onCheckout}
-        sx={{ mt: 1, color: '#FFFFFF', bgcolor: orange, '&:hover': { bgcolor: darkOrange } }}
+        sx={{ mt: 1, color: textOnOrange, bgcolor: orange, '&:hover': { bgcolor: darkOrange } }}
       >
         Checkout &amp; Publish
       </Button>
@@ -76,7 +77,7 @@ export function PaymentChoiceSheet({ storeAvailable, onOther }: { storeAvailable
         )}
         <Typography sx={{ fontWeight: 700 }}>Payment option</Typography>
       </Box>
-      <List disablePadding>
+      <ButtonList disablePadding>
         <ListItemButton onClick={onOther}>
           <ListItemIcon>
             <MdiIcon path={mdiCreditCard} />
@@ -84,7 +85,7 @@ export function PaymentChoiceSheet({ storeAvailable, onOther }: { storeAvailable
           <ListItemText primary="Other Payment" />
           <MdiIcon path={mdiArrowRight} />
         </ListItemButton>
-      </List>
+      </ButtonList>
     </Box>
   );
 }

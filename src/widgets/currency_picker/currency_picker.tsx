@@ -4,7 +4,6 @@
  */
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -13,6 +12,7 @@ import { mdiMagnify } from '@mdi/js';
 import { useMemo, useState } from 'react';
 import { MdiIcon } from '../mdi_icon';
 import { searchCurrencies, type Currency } from './currencies';
+import { ButtonList } from '../button_list';
 
 /** Shown in a full-height bottom sheet; `onPick` closes the sheet with the tapped currency. */
 export function CurrencyPicker({ onPick }: { onPick: (currency: Currency) => void }) {
@@ -34,17 +34,17 @@ export function CurrencyPicker({ onPick }: { onPick: (currency: Currency) => voi
           }}
         />
       </Box>
-      <List aria-label="Currency list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
+      <ButtonList aria-label="Currency list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
         {found.map((currency) => (
-          <ListItemButton key={currency.code} onClick={() => onPick(currency)} aria-label={`${currency.code} ${currency.name}`}>
+          <ListItemButton key={currency.code} onClick={() => onPick(currency)}>
             <Typography aria-hidden sx={{ width: 56, flex: 'none', fontSize: 18, fontWeight: 600 }}>
               {currency.symbol}
             </Typography>
             <ListItemText primary={currency.name} secondary={currency.code} />
           </ListItemButton>
         ))}
-        {found.length === 0 && <Typography sx={{ p: 2, textAlign: 'center', color: 'text.secondary' }}>No currency found.</Typography>}
-      </List>
+      </ButtonList>
+      {found.length === 0 && <Typography sx={{ p: 2, textAlign: 'center', color: 'text.secondary' }}>No currency found.</Typography>}
     </Box>
   );
 }

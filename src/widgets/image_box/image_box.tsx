@@ -76,33 +76,35 @@ export interface ImageBoxProps {
   url: string | undefined;
   onPick: () => void;
   onDelete: () => void;
-  /** Names the box for assistive technology and tests. */
+  /** Names the box (a group around its button or its picture) for assistive technology and tests. */
   label: string;
 }
 
 export function ImageBox({ look, url, onPick, onDelete, label }: ImageBoxProps) {
   const spec = looks[look];
   if (!url) {
+    // The button is named by the texts it shows; the group around it says which picture it is.
     return (
-      <ButtonBase
-        aria-label={`${label}: tap to upload`}
-        onClick={onPick}
-        sx={{
-          width: spec.width ?? '100%',
-          height: spec.height,
-          borderRadius: '10px',
-          flexDirection: 'column',
-          gap: 0.5,
-          color: 'grey.700',
-          ...(spec.dashed ? { border: '2px dashed', borderColor: 'grey.500' } : { bgcolor: 'grey.300' }),
-        }}
-      >
-        {spec.sizeText !== undefined && <Typography sx={{ fontWeight: 'bold' }}>{spec.sizeText}</Typography>}
-        <MdiIcon path={mdiImagePlus} size={spec.iconSize} />
-        <Typography variant={spec.width === undefined ? 'body2' : 'caption'} sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
-          {spec.emptyLines.join('\n')}
-        </Typography>
-      </ButtonBase>
+      <Box role="group" aria-label={label} sx={{ width: spec.width ?? '100%' }}>
+        <ButtonBase
+          onClick={onPick}
+          sx={{
+            width: '100%',
+            height: spec.height,
+            borderRadius: '10px',
+            flexDirection: 'column',
+            gap: 0.5,
+            color: 'grey.700',
+            ...(spec.dashed ? { border: '2px dashed', borderColor: 'grey.500' } : { bgcolor: 'grey.300' }),
+          }}
+        >
+          {spec.sizeText !== undefined && <Typography sx={{ fontWeight: 'bold' }}>{spec.sizeText}</Typography>}
+          <MdiIcon path={mdiImagePlus} size={spec.iconSize} />
+          <Typography variant={spec.width === undefined ? 'body2' : 'caption'} sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
+            {spec.emptyLines.join('\n')}
+          </Typography>
+        </ButtonBase>
+      </Box>
     );
   }
   return (

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { NetworkImage } from '../image/network_image';
 import { cardImageSource, isImageData } from './card_image_source';
+import { textOnOrange } from '../../config/app_theme';
 
 export interface PageCardWidgetProps {
   /** Unset: all the width the parent gives. */
@@ -17,11 +18,13 @@ export interface PageCardWidgetProps {
   /** Outer margin, as CSS (e.g. "0 10px 0 0"). */
   margin?: string;
   onTap?: () => void;
+  /** What a screen reader calls a tappable card without a caption. */
+  label?: string;
 }
 
 const pill = { borderRadius: '15px', px: '10px', py: '5px', color: '#FFFFFF' } as const;
 
-export function PageCardWidget({ width, image, title, badge, margin, onTap }: PageCardWidgetProps) {
+export function PageCardWidget({ width, image, title, badge, margin, onTap, label }: PageCardWidgetProps) {
   const frameSx: SxProps<Theme> = {
     display: 'block',
     position: 'relative',
@@ -40,7 +43,7 @@ export function PageCardWidget({ width, image, title, badge, margin, onTap }: Pa
       <NetworkImage src={cardImageSource(image)} showProgress={!isImageData(image)} />
       <Box sx={{ position: 'absolute', inset: 0, p: '8px', display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
         {badge ? (
-          <Box sx={{ alignSelf: 'flex-end', ...pill, backgroundColor: '#FFAB40', fontSize: 10, fontWeight: 700 }}>{badge}</Box>
+          <Box sx={{ alignSelf: 'flex-end', ...pill, backgroundColor: '#FFAB40', color: textOnOrange, fontSize: 10, fontWeight: 700 }}>{badge}</Box>
         ) : null}
         <Box sx={{ flex: 1 }} />
         {title ? <Box sx={{ ...pill, backgroundColor: 'rgba(0, 0, 0, 0.7)', fontSize: 12 }}>{title}</Box> : null}
@@ -48,7 +51,7 @@ export function PageCardWidget({ width, image, title, badge, margin, onTap }: Pa
     </>
   );
   return onTap ? (
-    <ButtonBase component="div" onClick={onTap} sx={frameSx}>
+    <ButtonBase component="div" onClick={onTap} aria-label={title ? undefined : label} sx={frameSx}>
       {inside}
     </ButtonBase>
   ) : (

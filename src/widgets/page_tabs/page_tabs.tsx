@@ -1,6 +1,6 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { green } from '@mui/material/colors';
+import { readableGreen } from '../../config/app_theme';
 import { MdiIcon } from '../mdi_icon';
 
 export interface PageTab {
@@ -16,11 +16,11 @@ export function PageTabs({ value, onChange, tabs }: { value: number; onChange: (
       onChange={(_event, index: number) => onChange(index)}
       variant="fullWidth"
       textColor="inherit"
-      slotProps={{ indicator: { sx: { backgroundColor: green[500] } } }}
+      slotProps={{ indicator: { sx: { backgroundColor: readableGreen } } }}
       sx={{
         bgcolor: 'white',
-        '& .MuiTab-root': { color: 'rgba(0, 0, 0, 0.38)' },
-        '& .MuiTab-root.Mui-selected': { color: green[500] },
+        '& .MuiTab-root': { color: 'rgba(0, 0, 0, 0.6)', opacity: 1 },
+        '& .MuiTab-root.Mui-selected': { color: readableGreen },
       }}
     >
       {tabs.map(({ icon, label }) => (

@@ -64,7 +64,7 @@ function FooterEditor({ form, data }: { form: FooterForm; data: EntryData[] }) {
               <MdiIcon path={socialIconPaths[name]} />
               {networkLabel(name)}
             </Typography>
-            <AppTextFormField controller={controllers.links[name]} keyboardType="name" />
+            <AppTextFormField controller={controllers.links[name]} keyboardType="name" accessibleName={networkLabel(name).trim()} />
           </Box>
         ))}
       </Stack>

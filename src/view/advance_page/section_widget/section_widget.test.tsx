@@ -10,7 +10,7 @@ import type { SectionWidgetProps } from './section_widget';
 
 const show = (element: ReactElement) => renderApp(element);
 const texts = (key: string) =>
-  Array.from(screen.getByTestId(`section-${key}`).querySelectorAll('.MuiTypography-root, button')).map((e) => e.textContent);
+  Array.from(screen.getByTestId(`section-${key}`).querySelectorAll('.MuiTypography-root, .MuiButton-root')).map((e) => e.textContent);
 const link = (name: string) => JSON.stringify({ name, link: `https://${name}.test/acme` });
 
 describe('section previews', () => {
@@ -38,7 +38,7 @@ describe('section previews', () => {
     ['footer1 with links', Footer1Widget, [{ heading: 'Find us', links: [link('facebook'), link('linkedin')] }], ['Find us', 'SubHeading', 'facebook', 'linkedin']],
   ])('%s shows its texts', (_case, Widget, data, expected) => {
     show(<Widget onSelect={() => {}} data={data} />);
-    const key = screen.getByRole('button', { name: /^(header|footer|content)\d+$/ }).getAttribute('aria-label')!;
+    const key = document.querySelector('[data-testid^="section-"]')!.getAttribute('data-testid')!.slice('section-'.length);
     expect(texts(key)).toEqual(expected);
   });
 
@@ -64,6 +64,15 @@ describe('section previews', () => {
     expect(first.name).toBe('header0');
     expect(first.data).toMatchObject({ heading: '', hasBgImage: true });
     expect(first.data).not.toBe(second.data);
+  });
+
+  it('is chosen through its own button, named by its place, which holds none of its preview buttons', () => {
+    const onSelect = vi.fn();
+    show(<Header1Widget onSelect={onSelect} />);
+    const choose = screen.getByRole('button', { name: 'Header design 4' });
+    expect(choose.querySelector('button')).toBeNull();
+    fireEvent.click(choose);
+    expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ name: 'header1' }));
   });
 
   it.each([
@@ -95,6 +104,7 @@ describe('getProTemplate', () => {
   it('gives the preview of a stored entry, showing its data', () => {
     show(<>{getProTemplate({ heading: 'Welcome' }, 'header0')}</>);
     expect(texts('header0')).toEqual(['Welcome', 'SubHeading']);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it.each(['Header0', 'footer2', '', 'constructor'])('gives nothing for the key %j', (key) => {

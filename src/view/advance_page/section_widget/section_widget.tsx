@@ -3,8 +3,8 @@
  * tapped, hands a fresh entry of that template to `onSelect` (whatever `data` it shows).
  */
 import Box from '@mui/material/Box';
-import type { KeyboardEvent } from 'react';
-import { createSectionEntry, type SectionDefinition } from '../section_catalogue';
+import ButtonBase from '@mui/material/ButtonBase';
+import { createSectionEntry, sectionCatalogue, type SectionDefinition } from '../section_catalogue';
 import type { SectionEntry } from '../../../page_document/section_entry';
 import { CardsPreview, PictureTextPreview, TextBlockPreview } from './content/content_preview';
 import { FooterColumnsPreview, FooterLinksPreview } from './footer/footer_preview';
@@ -13,7 +13,8 @@ import { blockMap } from './preview_data';
 
 /** What every catalogue component takes: the selection callback and, for a stored entry, its data. */
 export interface SectionWidgetProps {
-  onSelect: (entry: SectionEntry) => void;
+  /** Unset: the preview only shows an entry and cannot be chosen. */
+  onSelect?: (entry: SectionEntry) => void;
   /** A single block's data map, or the data list of a card entry or footer. */
   data?: unknown;
 }
@@ -39,27 +40,46 @@ function Preview(props: { definition: SectionDefinition; data: unknown }) {
   }
 }
 
+/** "Header design 1" and so on: the template's place under its tab, since its texts are only samples. */
+function designName(definition: SectionDefinition): string {
+  const place = sectionCatalogue.filter((other) => other.tab === definition.tab).indexOf(definition) + 1;
+  return `${definition.tab} design ${place}`;
+}
+
+/**
+ * A tap anywhere on the preview chooses it; for the keyboard and screen readers a button spread
+ * over the preview does. That button lets taps through and holds nothing, so the preview's own
+ * buttons stay beside it rather than inside it.
+ */
 export function SectionWidget(props: SectionWidgetProps & { definition: SectionDefinition }) {
-  const select = () => props.onSelect(createSectionEntry(props.definition));
-  const onKeyDown = (event: KeyboardEvent) => {
-    // Keys pressed on a preview button belong to that button.
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      select();
-    }
-  };
+  const { onSelect, definition } = props;
+  const select = onSelect && (() => onSelect(createSectionEntry(definition)));
   return (
     <Box
-      role="button"
-      tabIndex={0}
-      aria-label={props.definition.key}
-      data-testid={`section-${props.definition.key}`}
+      data-testid={`section-${definition.key}`}
       onClick={select}
-      onKeyDown={onKeyDown}
-      sx={{ cursor: 'pointer', userSelect: 'none', WebkitTapHighlightColor: 'transparent', borderRadius: '5px' }}
+      sx={{
+        position: 'relative',
+        cursor: select ? 'pointer' : undefined,
+        userSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        borderRadius: '5px',
+      }}
     >
-      <Preview definition={props.definition} data={props.data} />
+      <Preview definition={definition} data={props.data} />
+      {select && (
+        <ButtonBase
+          aria-label={designName(definition)}
+          disableRipple
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            borderRadius: '5px',
+            '&.Mui-focusVisible': { outline: '3px solid #2196F3', outlineOffset: '-3px' },
+          }}
+        />
+      )}
     </Box>
   );
 }

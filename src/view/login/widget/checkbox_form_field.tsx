@@ -2,8 +2,8 @@
  * A check box that takes part in its form's validation: its message shows under the title, in
  * the error colour, when the form validates and the rule does not pass.
  */
+import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -34,7 +34,8 @@ export function CheckboxFormField({ title, value, onChanged, validator }: Checkb
   useFormField(field);
 
   return (
-    <ListItem disableGutters dense={message !== undefined} sx={{ alignItems: 'flex-start' }}>
+    // A row on its own, not an item of any list.
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', py: message !== undefined ? 0.5 : 1 }}>
       <ListItemIcon sx={{ minWidth: 0, mr: 1 }}>
         <Checkbox
           edge="start"
@@ -50,6 +51,6 @@ export function CheckboxFormField({ title, value, onChanged, validator }: Checkb
         secondary={message}
         slotProps={{ primary: { sx: { fontSize: 12 } }, secondary: { sx: { color: 'error.main', fontSize: 12 } } }}
       />
-    </ListItem>
+    </Box>
   );
 }

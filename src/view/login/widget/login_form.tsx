@@ -11,6 +11,7 @@ import { AppTextFormField } from '../../../widgets/form/widget/app_text_form_fie
 import { FormType } from '../form_type';
 import { SwitchFormLine } from './form_links';
 import { PasswordEyeButton } from './password_eye_button';
+import { readableBlue } from '../../../config/app_theme';
 
 export interface Credentials {
   /** As typed, not trimmed. */
@@ -43,7 +44,7 @@ export function LoginForm({ onSwitch, onSubmit }: { onSwitch: (type: FormType) =
         />
       </Box>
       <Box sx={{ textAlign: 'right', mt: 1, mb: 2 }}>
-        <Link component="button" type="button" underline="none" onClick={() => onSwitch(FormType.reset)} sx={{ color: '#2196F3', fontSize: 14 }}>
+        <Link component="button" type="button" underline="none" onClick={() => onSwitch(FormType.reset)} sx={{ color: readableBlue, fontSize: 14 }}>
           Forgot your password?
         </Link>
       </Box>

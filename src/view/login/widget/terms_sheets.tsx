@@ -4,7 +4,7 @@ import { licenceUrl, termsAndConditionsUrl } from '../../../config/settings';
 import { showBottomSheet } from '../../../platform/state/dialogs';
 import { WebPageSheet } from './web_page_sheet';
 
-function openPageSheet(url: string): void {
+function openPageSheet(url: string, label: string): void {
   showBottomSheet<void>(
     (close) => (
       // Kept 30 below the top edge, so the screen beneath still shows that this is a sheet.
@@ -12,14 +12,14 @@ function openPageSheet(url: string): void {
         <WebPageSheet url={url} onClose={() => close()} />
       </Box>
     ),
-    { fullHeight: true },
+    { fullHeight: true, label },
   );
 }
 
 export function openTermsSheet(): void {
-  openPageSheet(termsAndConditionsUrl);
+  openPageSheet(termsAndConditionsUrl, 'Terms and Conditions');
 }
 
 export function openLicenceSheet(): void {
-  openPageSheet(licenceUrl);
+  openPageSheet(licenceUrl, 'Licence');
 }

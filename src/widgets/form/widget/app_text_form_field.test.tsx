@@ -88,6 +88,11 @@ describe('AppTextFormField', () => {
     expect(renderField(props).input.tagName).toBe(tag);
   });
 
+  it('a field without a label takes its accessible name', () => {
+    render(<AppTextFormField accessibleName="instagram url :" />);
+    expect(screen.getByRole('textbox', { name: 'instagram url :' })).toBeTruthy();
+  });
+
   it('hides an obscured text and honours readOnly', () => {
     const { input } = renderField({ obscureText: true, readOnly: true });
     expect(input.getAttribute('type')).toBe('password');

@@ -25,6 +25,8 @@ export type KeyboardType = 'text' | 'name' | 'emailAddress' | 'multiline' | 'dec
 
 export interface AppTextFormFieldProps {
   label?: string;
+  /** The name a screen reader gives a field shown without a label, beside a caption or in a titled dialog. */
+  accessibleName?: string;
   controller?: TextController;
   keyboardType?: KeyboardType;
   /** The only action the app uses: Enter moves on to the next field. */
@@ -150,7 +152,11 @@ export const AppTextFormField = observer(function AppTextFormField(props: AppTex
         minRows={singleLine ? undefined : minLines}
         maxRows={singleLine ? undefined : maxLines}
         endAdornment={props.suffixIcon ? <InputAdornment position="end">{props.suffixIcon}</InputAdornment> : undefined}
-        inputProps={{ ...keyboardAttributes[keyboardType], enterKeyHint: 'next' }}
+        inputProps={{
+          ...keyboardAttributes[keyboardType],
+          enterKeyHint: 'next',
+          'aria-label': label === undefined ? props.accessibleName : undefined,
+        }}
         sx={outlineSx}
       />
       {message !== undefined && <FormHelperText>{message}</FormHelperText>}
