@@ -11,10 +11,8 @@ export const indigo = '#3F51B5';
 export const readableGrey = '#616161';
 /** Link blue on white. */
 export const readableBlue = '#1976D2';
-/** Green text on white. */
-export const readableGreen = '#2E7D32';
-/** A see-through dark fill under white text. */
-export const darkFill = 'rgba(0, 0, 0, 0.6)';
+/** The see-through black under the white text of section tiles, previews and the "OK" button. */
+export const blackVeil = 'rgba(0, 0, 0, 0.38)';
 /** Dark text on a light orange fill. */
 export const textOnOrange = 'rgba(0, 0, 0, 0.87)';
 

@@ -6,15 +6,15 @@
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { showDialog, showSnackbar, type DialogHandle, type SnackbarHandle } from '../platform/state/dialogs';
-import { darkFill } from '../config/app_theme';
+import { blackVeil } from '../config/app_theme';
 import { AlertFrame, type Padding } from './alert_frame';
 
 type Close<R> = (result?: R) => void;
 
 const okButtonSx = {
   color: '#FFFFFF',
-  backgroundColor: darkFill,
-  '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  backgroundColor: blackVeil,
+  '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 };
 const cancelButtonSx = {
   borderRadius: '999px',

@@ -7,9 +7,6 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { blueGrey, green } from '@mui/material/colors';
-
-// The selected tab's green, light enough to read on the dark bar.
-const selectedGreen = green[300];
 import { useRef, useState, type ReactElement } from 'react';
 import { useScreenRoute } from '../../platform/state/navigator';
 import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
@@ -88,10 +85,10 @@ export function PickSectionView() {
           value={tab}
           onChange={(_event, index: number) => chooseTab(index)}
           variant="fullWidth"
-          slotProps={{ indicator: { sx: { backgroundColor: selectedGreen, height: 2 } } }}
+          slotProps={{ indicator: { sx: { backgroundColor: green[500], height: 2 } } }}
           sx={{
             '& .MuiTab-root': { color: '#FFFFFF', opacity: 1 },
-            '& .MuiTab-root.Mui-selected': { color: selectedGreen },
+            '& .MuiTab-root.Mui-selected': { color: green[500] },
           }}
         >
           {tabs.map((label, i) => (

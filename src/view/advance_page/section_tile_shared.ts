@@ -1,11 +1,11 @@
 /** What the composer's section tiles share with the list and with "Choose Section". */
-import { darkFill } from '../../config/app_theme';
+import { blackVeil } from '../../config/app_theme';
 
 /** The look of a section tile. */
 export const tileSx = {
   minHeight: 168,
   p: '3px',
-  bgcolor: darkFill,
+  bgcolor: blackVeil,
   border: '1px solid',
   borderColor: 'grey.500',
   borderRadius: '5px',

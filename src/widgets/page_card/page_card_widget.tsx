@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { NetworkImage } from '../image/network_image';
 import { cardImageSource, isImageData } from './card_image_source';
-import { textOnOrange } from '../../config/app_theme';
 
 export interface PageCardWidgetProps {
   /** Unset: all the width the parent gives. */
@@ -43,7 +42,7 @@ export function PageCardWidget({ width, image, title, badge, margin, onTap, labe
       <NetworkImage src={cardImageSource(image)} showProgress={!isImageData(image)} />
       <Box sx={{ position: 'absolute', inset: 0, p: '8px', display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
         {badge ? (
-          <Box sx={{ alignSelf: 'flex-end', ...pill, backgroundColor: '#FFAB40', color: textOnOrange, fontSize: 10, fontWeight: 700 }}>{badge}</Box>
+          <Box sx={{ alignSelf: 'flex-end', ...pill, backgroundColor: '#FFAB40', fontSize: 10, fontWeight: 700 }}>{badge}</Box>
         ) : null}
         <Box sx={{ flex: 1 }} />
         {title ? <Box sx={{ ...pill, backgroundColor: 'rgba(0, 0, 0, 0.7)', fontSize: 12 }}>{title}</Box> : null}

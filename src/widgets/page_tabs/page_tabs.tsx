@@ -1,6 +1,6 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { readableGreen } from '../../config/app_theme';
+import { green } from '@mui/material/colors';
 import { MdiIcon } from '../mdi_icon';
 
 export interface PageTab {
@@ -16,11 +16,11 @@ export function PageTabs({ value, onChange, tabs }: { value: number; onChange: (
       onChange={(_event, index: number) => onChange(index)}
       variant="fullWidth"
       textColor="inherit"
-      slotProps={{ indicator: { sx: { backgroundColor: readableGreen } } }}
+      slotProps={{ indicator: { sx: { backgroundColor: green[500] } } }}
       sx={{
         bgcolor: 'white',
-        '& .MuiTab-root': { color: 'rgba(0, 0, 0, 0.6)', opacity: 1 },
-        '& .MuiTab-root.Mui-selected': { color: readableGreen },
+        '& .MuiTab-root': { color: 'rgba(0, 0, 0, 0.38)', opacity: 1 },
+        '& .MuiTab-root.Mui-selected': { color: green[500] },
       }}
     >
       {tabs.map(({ icon, label }) => (

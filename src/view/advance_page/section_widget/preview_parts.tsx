@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode, MouseEvent } from 'react';
-import { darkFill } from '../../../config/app_theme';
+import { blackVeil } from '../../../config/app_theme';
 import type { JsonMap } from '../../../data/model/json_decode';
 import { AppAlert } from '../../../utils/app_alert';
 import type { PreviewButton } from '../section_catalogue';
 import { caption, filledText } from './preview_data';
 
-/** The preview card: rounded, a thin light-grey border, a dark see-through fill (dark enough for white text), white text. */
+/** The preview card: rounded, a thin light-grey border, a dark see-through fill, white text. */
 export function PreviewFrame(props: { height?: number; fill?: string; children: ReactNode }) {
   return (
     <Box
@@ -19,7 +19,7 @@ export function PreviewFrame(props: { height?: number; fill?: string; children: 
         borderRadius: '5px',
         border: '1px solid',
         borderColor: 'grey.300',
-        bgcolor: props.fill ?? darkFill,
+        bgcolor: props.fill ?? blackVeil,
         color: '#FFFFFF',
         overflow: 'hidden',
       }}
