@@ -1,8 +1,42 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { startupFrameHtml, startupFrameStyle } from './src/view/dashboard/startup_frame';
+
+/**
+ * Writes the dashboard's first frame into index.html, and in a build lets the document ask at once
+ * for what start-up needs next: the backend client's chunk (imported only once the entry runs) and
+ * the two Poppins faces that the frame's text uses.
+ */
+function startupFramePlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'quillory-startup-frame',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const early: string[] = [];
+        for (const file of Object.values(context.bundle ?? {})) {
+          if (file.type === 'chunk' && file.isDynamicEntry && file.moduleIds.some((id) => id.includes('/@supabase/supabase-js/'))) {
+            early.push(`<link rel="modulepreload" crossorigin href="${base}${file.fileName}">`);
+          }
+          if (file.type === 'asset' && /poppins-latin-(400|500)-normal-[\w-]+\.woff2$/.test(file.fileName)) {
+            early.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file.fileName}">`);
+          }
+        }
+        return html
+          .replace('</head>', `${early.join('')}<style>${startupFrameStyle()}</style></head>`)
+          .replace('<div id="root"></div>', `<div id="root">${startupFrameHtml()}</div>`);
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startupFramePlugin()],
   // No SPA fallback: a missing asset such as /.env must answer 404, not index.html.
   appType: 'mpa',
   test: {
