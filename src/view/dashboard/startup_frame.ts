@@ -5,7 +5,7 @@
  * sit where the app's own (MUI) boxes will: the sizes below are the theme's.
  */
 import { mdiLock, mdiMagnify } from '@mdi/js';
-import { dashboardTabItems } from './dashboard_tab_items';
+import { dashboardTabItems } from './dashboard_tab_items.ts';
 
 const icon = (path: string, size = 24) =>
   `<svg width="${size}" height="${size}" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="${path}"/></svg>`;
