@@ -24,15 +24,18 @@ export interface AppServer {
   url: string;
   /** Serves another build folder from now on. */
   serve(folder: string): void;
+  /** Serves another ".env" from now on; undefined: none (404). */
+  setEnv(env: string | undefined): void;
   stop(): Promise<void>;
 }
 
-export async function startAppServer(folder: string, env: string): Promise<AppServer> {
+export async function startAppServer(folder: string, env: string | undefined): Promise<AppServer> {
   let current = folder;
+  let currentEnv = env;
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
-    if (path === '/.env') {
-      response.writeHead(200, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-cache' }).end(env);
+    if (path === '/.env' && currentEnv !== undefined) {
+      response.writeHead(200, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-cache' }).end(currentEnv);
       return;
     }
     const file = normalize(join(current, path.endsWith('/') ? `${path}index.html` : path));
@@ -50,6 +53,9 @@ export async function startAppServer(folder: string, env: string): Promise<AppSe
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
     serve: (next) => {
       current = next;
+    },
+    setEnv: (next) => {
+      currentEnv = next;
     },
     stop: () =>
       new Promise<void>((resolve) => {

@@ -108,3 +108,18 @@ test('is installable, then starts, lists, edits and keeps drafts with no host an
   await page.getByRole('listitem', { name: 'Custom page 1' }).getByRole('button').first().click();
   await expect(section(page, 1).getByText('Made offline', { exact: true })).toBeVisible();
 });
+
+test('the kept ".env" stands in only without a network: a removed one still stops the start', async () => {
+  let page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(host.url);
+  await untilServedByWorker(page);
+  await expect.poll(() => page.evaluate(async () => Boolean(await caches.match('/.env')))).toBe(true);
+
+  host.setEnv(undefined);
+  page = await restart(page, host.url);
+  await expect(page.getByRole('alert')).toContainText('".env" was not found');
+
+  host.setEnv(nowhereEnv);
+  page = await restart(page, host.url);
+  await expect(tabBar(page).getByRole('button', { name: 'Home' })).toBeVisible();
+});
