@@ -21,7 +21,7 @@ import { envFor } from '../e2e/fixtures';
 import { startTestBackend } from '../server/testing';
 import { startupProbe, type StartupMarks } from './startup_probe';
 
-const runs = 7;
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
 const targets = { fcp: 400, interactive: 1000, templates: 1500, repeatInteractive: 600, kb: 170, shellRatio: 1.1 };
 

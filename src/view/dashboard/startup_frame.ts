@@ -48,17 +48,20 @@ export function startupFrameStyle(): string {
   return css.replace(/\n/g, '');
 }
 
+/** The Home tab's part of the frame: its title bar and its body under the loading veil. */
+export function startupHomeHtml(): string {
+  return (
+    `<div class="sf-appbar"><span class="sf-search">${icon(mdiMagnify)}</span><h1>Home</h1>` +
+    `<span class="sf-button">${icon(mdiLock)}Login</span></div>` +
+    `<div class="sf-body"><div class="sf-scroll">${heading('Recommend')}<div class="sf-strip"></div>${heading('Others')}</div>` +
+    `<div class="sf-veil"><svg class="sf-spin" viewBox="22 22 44 44"><circle cx="44" cy="44" r="20.2" fill="none" stroke-width="3.6"/></svg></div></div>`
+  );
+}
+
 /** The frame's markup, for the app's root element. Hidden from assistive technology: it is a picture of what comes. */
 export function startupFrameHtml(): string {
   const tabs = dashboardTabItems
     .map((tab, index) => `<div class="sf-tab${index === 0 ? ' sf-on' : ''}">${icon(tab.icon)}<span>${tab.label}</span></div>`)
     .join('');
-  return (
-    `<div class="sf" data-startup-frame aria-hidden="true"><div class="sf-main">` +
-    `<div class="sf-appbar"><span class="sf-search">${icon(mdiMagnify)}</span><h1>Home</h1>` +
-    `<span class="sf-button">${icon(mdiLock)}Login</span></div>` +
-    `<div class="sf-body"><div class="sf-scroll">${heading('Recommend')}<div class="sf-strip"></div>${heading('Others')}</div>` +
-    `<div class="sf-veil"><svg class="sf-spin" viewBox="22 22 44 44"><circle cx="44" cy="44" r="20.2" fill="none" stroke-width="3.6"/></svg></div>` +
-    `</div></div><nav class="sf-nav">${tabs}</nav></div>`
-  );
+  return `<div class="sf" data-startup-frame aria-hidden="true"><div class="sf-main">${startupHomeHtml()}</div><nav class="sf-nav">${tabs}</nav></div>`;
 }
