@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -65,11 +65,12 @@ export async function startAppServer(folder: string, env: string | undefined): P
   };
 }
 
-/** Waits until the service worker has its precache and controls the page. */
+/** Waits until the service worker has its precache, controls the page and keeps the ".env" read through it. */
 export async function untilServedByWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (navigator.serviceWorker.controller) return;
     await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
   });
+  await expect.poll(() => page.evaluate(async () => Boolean(await caches.match('/.env')))).toBe(true);
 }

@@ -113,7 +113,6 @@ test('the kept ".env" stands in only without a network: a removed one still stop
   let page = context.pages()[0] ?? (await context.newPage());
   await page.goto(host.url);
   await untilServedByWorker(page);
-  await expect.poll(() => page.evaluate(async () => Boolean(await caches.match('/.env')))).toBe(true);
 
   host.setEnv(undefined);
   page = await restart(page, host.url);

@@ -11,13 +11,16 @@ const params: PaymentSheetParams = {
   allowsDelayedPaymentMethods: false,
 };
 
-function fakeSheet(): PaymentSheet {
-  return { initPaymentSheet: vi.fn(() => Promise.resolve()), presentPaymentSheet: vi.fn(() => Promise.resolve()) };
+function fakeSheet() {
+  const initPaymentSheet = vi.fn((_params: PaymentSheetParams) => Promise.resolve());
+  const presentPaymentSheet = vi.fn(() => Promise.resolve());
+  const sheet: PaymentSheet = { initPaymentSheet, presentPaymentSheet };
+  return { sheet, initPaymentSheet, presentPaymentSheet };
 }
 
 describe('DeferredPaymentSheet', () => {
   it('loads the sheet at its first set-up only, and presents that sheet', async () => {
-    const sheet = fakeSheet();
+    const { sheet, initPaymentSheet, presentPaymentSheet } = fakeSheet();
     const load = vi.fn(() => Promise.resolve(sheet));
     const deferred = new DeferredPaymentSheet(load);
     expect(load).not.toHaveBeenCalled();
@@ -25,13 +28,13 @@ describe('DeferredPaymentSheet', () => {
     await deferred.initPaymentSheet(params);
     await deferred.presentPaymentSheet();
     expect(load).toHaveBeenCalledTimes(1);
-    expect(sheet.initPaymentSheet).toHaveBeenCalledWith(params);
-    expect(sheet.presentPaymentSheet).toHaveBeenCalledTimes(1);
+    expect(initPaymentSheet).toHaveBeenCalledWith(params);
+    expect(presentPaymentSheet).toHaveBeenCalledTimes(1);
   });
 
   it('tries a failed load again at the next set-up', async () => {
-    const sheet = fakeSheet();
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(sheet);
+    const { sheet } = fakeSheet();
+    const load = vi.fn<() => Promise<PaymentSheet>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(sheet);
     const deferred = new DeferredPaymentSheet(load);
     await expect(deferred.initPaymentSheet(params)).rejects.toThrow('offline');
     await deferred.initPaymentSheet(params);
@@ -39,6 +42,6 @@ describe('DeferredPaymentSheet', () => {
   });
 
   it('refuses to present before any set-up', async () => {
-    await expect(new DeferredPaymentSheet(() => Promise.resolve(fakeSheet())).presentPaymentSheet()).rejects.toBeInstanceOf(PaymentSheetError);
+    await expect(new DeferredPaymentSheet(() => Promise.resolve(fakeSheet().sheet)).presentPaymentSheet()).rejects.toBeInstanceOf(PaymentSheetError);
   });
 });
