@@ -6,7 +6,8 @@ import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { chromium, expect, type BrowserContext, type Page } from '@playwright/test';
+import { findChromium } from './chromium';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -73,4 +74,18 @@ export async function untilServedByWorker(page: Page): Promise<void> {
     await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
   });
   await expect.poll(() => page.evaluate(async () => Boolean(await caches.match('/.env')))).toBe(true);
+}
+
+/**
+ * A browser on a profile folder of its own, as a phone's browser has (not incognito: Chromium
+ * judges installability only there), with service workers allowed.
+ */
+export function launchPhoneProfile(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    serviceWorkers: 'allow',
+  });
 }

@@ -3,13 +3,12 @@
  * ever runs files of both: every script and style sheet a start loads, lazy chunks included,
  * belongs to one build.
  */
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { startAppServer, untilServedByWorker, type AppServer } from './app_server';
-import { findChromium } from './chromium';
+import { launchPhoneProfile, startAppServer, untilServedByWorker, type AppServer } from './app_server';
 
 const root = resolve(import.meta.dirname, '..');
 const env = 'SUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANNON_KEY=test-anon-key\nSTRIPE_PUB=pk_test_local\n';
@@ -42,13 +41,7 @@ test.afterAll(() => {
 test.beforeEach(async () => {
   profile = mkdtempSync(join(tmpdir(), 'quillory-profile-'));
   host = await startAppServer(oldBuild, env);
-  context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    serviceWorkers: 'allow',
-  });
+  context = await launchPhoneProfile(profile);
 });
 
 test.afterEach(async () => {

@@ -3,7 +3,7 @@
  * entries and products, reordered, left and opened again from its card.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chooseSection, section } from './composer_steps';
+import { chooseSection, section, startNewCustomPage } from './composer_steps';
 
 const testEnv = 'SUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANNON_KEY=test-anon-key\nSTRIPE_PUB=pk_test_local\n';
 
@@ -48,13 +48,7 @@ async function moveWithKeyboard(page: Page, from: number, to: number) {
 test('composes a page, reorders it, leaves with a picture and reopens it as stored', async ({ page }) => {
   await page.route('**/.env', (route) => route.fulfill({ status: 200, body: testEnv, contentType: 'text/plain' }));
   await page.goto('/');
-  await page.getByRole('button', { name: 'Build' }).click();
-  await page.getByRole('tab', { name: 'Custom' }).click();
-  await expect(page.getByText('Please create one.')).toBeVisible();
-
-  await page.getByRole('button', { name: 'New page' }).click();
-  await page.getByRole('button', { name: 'Custom design' }).click();
-  await expect(page.getByRole('heading', { name: 'Pro Design' })).toBeVisible();
+  await startNewCustomPage(page);
 
   // Section 1: a heading block with a header entry.
   await chooseSection(page, 'Heading');

@@ -3,13 +3,12 @@
  * gone, with the notice while the phone has no network and with the local drafts once it has
  * one again (the host and backend still unreachable), where pages are made, edited and kept.
  */
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { startAppServer, untilServedByWorker, type AppServer } from './app_server';
-import { findChromium } from './chromium';
-import { chooseSection, section } from './composer_steps';
+import { launchPhoneProfile, startAppServer, untilServedByWorker, type AppServer } from './app_server';
+import { chooseSection, section, startNewCustomPage } from './composer_steps';
 import { addProduct } from './shop_steps';
 
 const nowhereEnv = 'SUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANNON_KEY=test-anon-key\nSTRIPE_PUB=pk_test_local\n';
@@ -19,19 +18,12 @@ let profile: string;
 let host: AppServer;
 let context: BrowserContext;
 
-// Installability is judged only outside incognito: a profile of its own, as a phone's browser has.
 test.beforeEach(async () => {
   folder = mkdtempSync(join(tmpdir(), 'quillory-build-'));
   profile = mkdtempSync(join(tmpdir(), 'quillory-profile-'));
   cpSync(resolve(import.meta.dirname, '../dist'), folder, { recursive: true });
   host = await startAppServer(folder, nowhereEnv);
-  context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    serviceWorkers: 'allow',
-  });
+  context = await launchPhoneProfile(profile);
 });
 
 test.afterEach(async () => {
@@ -71,12 +63,7 @@ test('is installable, then starts, lists, edits and keeps drafts with no host an
   // A network again, but the host and the backend are still out of reach.
   await context.setOffline(false);
   page = await restart(page, host.url);
-  await tabBar(page).getByRole('button', { name: 'Build' }).click();
-  await page.getByRole('tab', { name: 'Custom' }).click();
-  await expect(page.getByText('Please create one.')).toBeVisible();
-  await page.getByRole('button', { name: 'New page' }).click();
-  await page.getByRole('button', { name: 'Custom design' }).click();
-  await expect(page.getByRole('heading', { name: 'Pro Design' })).toBeVisible();
+  await startNewCustomPage(page);
   await chooseSection(page, 'Heading');
   await section(page, 1).getByRole('button', { name: 'Edit heading' }).click();
   await page.getByLabel('Header Title :').fill('Made offline');
