@@ -20,6 +20,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The page documents are built both in the app and in the server functions.
+    files: ['src/page_document/**/*.ts'],
+    ignores: ['src/page_document/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/view/**', '**/controller/**', '**/config/**', '**/platform/**', '**/widgets/**', '**/utils/**'], message: 'The page documents import no app code.' },
+            { group: ['react', 'react-*', 'mobx', 'mobx-*', '@mui/*'], message: 'The page documents import no screen library.' },
+          ],
+        },
+      ],
+    },
+  },
   reactHooks.configs.flat.recommended,
   {
     files: ['src/**/*.tsx'],

@@ -10,7 +10,7 @@ import { registry } from '../src/platform/state/registry';
 import { writeQueueOf } from '../src/utils/write_queue';
 import { appendEntry, appendSection, applyHeading, headingData, newSection, sectionAt, writeSection } from '../src/view/advance_page/design_sections';
 import { createSectionEntry, definitionOf, type SectionKey } from '../src/view/advance_page/section_catalogue';
-import type { EntryDataMap } from '../src/view/advance_page/section_entry';
+import type { EntryDataMap } from '../src/page_document/section_entry';
 
 const keys: SectionKey[] = ['header5', 'content21', 'content1', 'footer0'];
 

@@ -4,9 +4,9 @@
  * checks) and concatenates the filled fragments. The ratio is the cost of the assembly's
  * structure and of making values safe.
  */
-import { buildCustomDesignHtml, pageHead, pageTail } from '../src/view/advance_page/build_custom_design_html';
+import { buildCustomDesignHtml, pageHead, pageTail } from '../src/page_document/build_custom_design_html';
 import { createSectionEntry, definitionOf } from '../src/view/advance_page/section_catalogue';
-import type { EntryDataMap } from '../src/view/advance_page/section_entry';
+import type { EntryDataMap } from '../src/page_document/section_entry';
 import { timeAlternately } from './alternating';
 
 const styleSheetUrl = 'http://127.0.0.1:54321/storage/v1/object/public/theme/add_to_cart.css';

@@ -6,7 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { ProductObx } from '../src/data/model/objectbox/product';
-import { buildShopPageHtml } from '../src/view/ecommerce/shop_page_html';
+import { buildShopPageHtml } from '../src/page_document/shop_page_html';
 import { timeAlternately } from './alternating';
 
 const template = readFileSync(new URL('../public/assets/template_e_1.html', import.meta.url), 'utf8');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { confirmedUser } from '../server/testing';
 import { termsAndConditionsUrl } from '../src/config/settings';
+import { publicObjectUrl, uploadObjectPath } from '../src/utils/storage_path';
 import { expect, test } from './account_harness';
 
 // One harness build per worker: the journeys of this file share it, in order.
@@ -161,7 +162,8 @@ test('an uploaded picture shows in the gallery, and tapping it hands back its ad
   await expect(page.getByTestId('media-grid').locator('img')).toHaveJSProperty('naturalWidth', 256);
 
   await (await tilesIn(page)).first().click();
-  const expected = `${backend.url}/storage/v1/object/public/media/${userId}/Beach_day_1.png`;
+  const expected = publicObjectUrl(backend.url, 'media', uploadObjectPath(userId, 'Beach day #1.png'));
+  expect(expected).toMatch(/\/Beach%20day%20_1-[0-9a-f]{8}\.png$/);
   await expect(page.getByTestId('harness-result')).toHaveText(`picked: ${expected}`);
   const served = await page.request.get(expected);
   expect(served.status()).toBe(200);

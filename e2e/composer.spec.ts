@@ -3,6 +3,7 @@
  * entries and products, reordered, left and opened again from its card.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { watchTraffic } from './clean_traffic';
 import { chooseSection, section, startNewCustomPage } from './composer_steps';
 
 const testEnv = 'SUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANNON_KEY=test-anon-key\nSTRIPE_PUB=pk_test_local\n';
@@ -66,6 +67,11 @@ test('composes a page, reorders it, leaves with a picture and reopens it as stor
   await chooseSection(page, 'no heading');
   await addDesign(page, section(page, 2), 'Content', 'content2');
   await addDesign(page, section(page, 2), 'Footer', 'footer0');
+  // The delete button once stood over the footer's first column title.
+  const footer = section(page, 2).getByRole('group', { name: 'Template 2' });
+  const remove = (await footer.getByRole('button', { name: 'Remove template' }).boundingBox())!;
+  const title = (await footer.getByText('Company Name', { exact: true }).boundingBox())!;
+  expect(title.y).toBeGreaterThanOrEqual(remove.y + remove.height);
   await section(page, 2).getByRole('group', { name: 'Template 1' }).getByRole('button', { name: 'Edit template' }).click();
   await page.getByRole('button', { name: 'Card 2' }).click();
   await page.getByLabel('Header Title :').fill('Second card');
@@ -101,10 +107,12 @@ test('composes a page, reorders it, leaves with a picture and reopens it as stor
   await expect(section(page, 1).getByText('Second card')).toBeVisible();
   await expect(section(page, 3).getByText('Our shop', { exact: true })).toBeVisible();
 
-  // Leaving stores the page with its picture.
+  // Leaving stores the page with its picture, drawn without a request that fails.
+  const traffic = watchTraffic(page, [page.url()]);
   await page.getByRole('button', { name: 'Back' }).click();
   const card = page.getByRole('listitem', { name: 'Custom page 1' });
   await expect(card.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  traffic.expectClean();
 
   // Reopened from its card, the page is as stored: the new order, the edits and the products.
   await card.getByRole('button').first().click();

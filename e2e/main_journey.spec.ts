@@ -7,6 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { confirmedUser, type TestBackend } from '../server/testing';
 import { chooseSection, section } from './composer_steps';
+import { withCleanTraffic } from './clean_traffic';
 import { expect, test } from './fixtures';
 import {
   expectPreviewReady,
@@ -77,8 +78,11 @@ test('a composed page is paid for, published, shared, reopened and published aga
   const { userId } = await confirmedUser(backend, email, password);
 
   await composePage(page, 'Fresh bread daily');
-  await openPreview(page, 'Fresh bread daily');
-  await publishWithName(page, '  Ann bakes ');
+  // The preview takes a screenshot when the page has loaded and another on "Publish".
+  await withCleanTraffic(page, backend.url, async () => {
+    await openPreview(page, 'Fresh bread daily');
+    await publishWithName(page, '  Ann bakes ');
+  });
   await expect(offer(page)).toContainText('39.99');
   await signInFromOffer(page, email);
   await payOnTestSheet(page);
@@ -157,4 +161,51 @@ test('when the site fails to create the page, nothing is bought, and "Publish" a
   await expectPublished(page);
   await expectBuildWithoutThePage(page);
   expect(await rowsOf(backend, userId)).toEqual([expect.objectContaining({ title: 'Sunday shop' })]);
+});
+
+test('a blank page name is refused; a sign-up from "Login required" keeps the offer off the code screen and comes back to it', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(120_000);
+  const email = newEmail('signup');
+  await composePage(page, 'Bo paints');
+  await openPreview(page, 'Bo paints');
+
+  await page.getByRole('button', { name: 'Publish' }).click();
+  const nameDialog = page.getByRole('dialog', { name: 'Page name (required)' });
+  await nameDialog.getByRole('textbox').fill('   ');
+  await nameDialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(nameDialog.getByText('Please enter a page name')).toBeVisible();
+  await nameDialog.getByRole('textbox').fill('Bo paints');
+  await nameDialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(nameDialog).toBeHidden();
+
+  await offer(page).getByRole('button', { name: 'Checkout & Publish' }).click();
+  const loginRequired = page.getByRole('dialog', { name: 'Login required' });
+  await loginRequired.getByRole('button', { name: 'Login' }).click();
+  await expect(loginRequired).toBeHidden();
+  await page.getByRole('button', { name: 'Register Here' }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByLabel('Retype Password').fill(password);
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Agree & Continue' }).click();
+
+  // The offer once came back over the code boxes here.
+  await expect(page.getByRole('heading', { name: 'Verification Code' })).toBeVisible();
+  const code = page.getByLabel('Verification code');
+  await code.click();
+  await expect(offer(page)).toHaveCount(0);
+  await code.fill(backend.mailbox.latest(email, 'signup')!.code);
+  const verified = page.getByRole('dialog', { name: 'Verified' });
+  await verified.getByRole('button', { name: 'OK' }).click();
+
+  // Back on the preview with the offer, as after a sign-in; the road goes on from there.
+  await expect(page.getByText('Successfully', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(offer(page)).toBeVisible();
+  await payOnTestSheet(page);
+  await expectPublished(page);
+  await expectBuildWithoutThePage(page);
 });

@@ -11,7 +11,7 @@ test('a page paid through the local payment function and published opens in the 
   await client.auth.signUp({ email, password: 'a-long-test-password' });
   await client.auth.verifyOtp({ email, token: backend.mailbox.latest(email, 'signup')!.code, type: 'signup' });
 
-  const sheet = await client.functions.invoke<{ paymentIntent: string }>('payment-sheet', { body: { amount: 3999, currency: 'usd' } });
+  const sheet = await client.functions.invoke<{ paymentIntent: string }>('payment-sheet', { body: { amount: 3999, currency: 'usd', kind: 'custom' } });
   const secret = sheet.data!.paymentIntent;
   await client.functions.invoke('payment-sheet', { body: { confirm: secret, card: '4242 4242 4242 4242' } });
   const published = await client.functions.invoke<{ id: string }>('wordpress-publish', {

@@ -7,7 +7,9 @@
  */
 import type { Page } from '@playwright/test';
 import { confirmedUser } from '../server/testing';
+import { withCleanTraffic } from './clean_traffic';
 import { expect, test } from './fixtures';
+import { shopPageLooks } from './page_looks';
 import { addProduct } from './shop_steps';
 import {
   expectPreviewReady,
@@ -61,17 +63,21 @@ async function expectStoredShopPage(page: Page) {
   await expect(productGrid(page).getByRole('listitem')).toHaveCount(2);
 }
 
-test('makes a shop page, previews it with working filters and cart, keeps it, reopens and deletes it', async ({ page }) => {
+test('makes a shop page, previews it with working filters and cart, keeps it, reopens and deletes it', async ({ page, backend }) => {
   await makeShopPage(page);
 
   // The preview shows the shop document, whose category buttons filter the cards.
-  await page.getByRole('button', { name: 'Preview' }).click();
-  await expect(page.getByTestId('web-preview')).toBeVisible();
   const shop = preview(page);
-  await expect(shop.getByRole('heading', { name: 'Tea "House"', level: 1 })).toBeVisible({ timeout: 20_000 });
+  await withCleanTraffic(page, backend.url, async () => {
+    await page.getByRole('button', { name: 'Preview' }).click();
+    await expect(page.getByTestId('web-preview')).toBeVisible();
+    await expect(shop.getByRole('heading', { name: 'Tea "House"', level: 1 })).toBeVisible({ timeout: 20_000 });
+    await expectPreviewReady(page);
+  });
   await expect(shop.getByText('Market St 1').first()).toBeVisible();
   const cards = shop.locator('.filter-item');
   await expect(cards).toHaveCount(2);
+  expect(await shopPageLooks(shop)).toMatchObject({ bodyFont: expect.stringContaining('Roboto'), cartIconDrawn: true });
   await shop.getByRole('button', { name: 'Tea', exact: true }).click();
   await expect(shop.getByRole('heading', { name: 'Green tea' })).toBeVisible();
   await expect(shop.getByRole('heading', { name: 'Scone' })).toBeHidden();
@@ -113,10 +119,14 @@ test('a shop page is paid for, published, listed on "Live" under "Shop", reopene
   const { userId } = await confirmedUser(backend, email, password);
 
   await makeShopPage(page);
-  await page.getByRole('button', { name: 'Preview' }).click();
-  await expect(preview(page).getByRole('heading', { name: 'Tea "House"', level: 1 })).toBeVisible({ timeout: 20_000 });
-  await expectPreviewReady(page);
-  await publishWithName(page, 'Tea house shop');
+  const previewLooks = await withCleanTraffic(page, backend.url, async () => {
+    await page.getByRole('button', { name: 'Preview' }).click();
+    await expect(preview(page).getByRole('heading', { name: 'Tea "House"', level: 1 })).toBeVisible({ timeout: 20_000 });
+    await expectPreviewReady(page);
+    const looks = await shopPageLooks(preview(page));
+    await publishWithName(page, 'Tea house shop');
+    return looks;
+  });
   await expect(offer(page)).toContainText('39.99');
   await signInFromOffer(page, email);
   await payOnTestSheet(page);
@@ -141,6 +151,8 @@ test('a shop page is paid for, published, listed on "Live" under "Shop", reopene
   await site.goto(`${backend.wordpress.url}/?p=${row.wpPageId}`);
   await expect(site.getByRole('heading', { name: 'Tea "House"', level: 1 })).toBeVisible();
   await expect(site.locator('.filter-item')).toHaveCount(2);
+  // The site's theme loads the libraries the preview is shown with, so the page looks as it did there.
+  expect(await shopPageLooks(site)).toEqual(previewLooks);
 
   // Reopened from "Live", it is the shop page as published, and publishing again asks no payment.
   await card.locator('img').click();

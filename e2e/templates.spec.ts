@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { confirmedUser, startTestBackend, type TestBackend } from '../server/testing';
+import { withCleanTraffic } from './clean_traffic';
 import { expect, test as base } from './fixtures';
 
 const test = base.extend<object, { backend: TestBackend }>({
@@ -71,6 +72,13 @@ test('Home offers the recommended and the other templates, each with "View All"'
   await expect(others.getByText('Garden Care')).toBeVisible();
   await expect(others.getByText('Fitness Club')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  // Each strip card is half the screen wide, 10 apart (they once came out 10 narrower and flush).
+  const [first, second] = await recommend.locator(':scope > div').evaluateAll((cards) => cards.slice(0, 2).map((card) => card.getBoundingClientRect()));
+  expect(first.width).toBeCloseTo((page.viewportSize()?.width ?? 0) / 2, 0);
+  expect(second.left - first.right).toBeCloseTo(10, 0);
+  // The screens use Poppins at 300, 800 and 900 too, which the browser once only faked from 400 and 700.
+  const weights = await page.evaluate(() => [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Poppins').map((face) => face.weight));
+  expect(new Set(weights)).toEqual(new Set(['300', '400', '500', '700', '800', '900']));
 
   await page.getByRole('button', { name: 'View all Others' }).click();
   await expect(page.getByRole('heading', { name: 'Search Template' })).toBeVisible();
@@ -126,9 +134,11 @@ test('a template becomes a page: saved, previewed, published, then edited live a
   await test.step('preview and publish through the test payment', async () => {
     await buildCard(page).getByRole('button').first().click();
     await expect(page.getByRole('heading', { name: 'Edit Page' })).toBeVisible();
-    await openPreview(page, "Ann's Studio Portraits");
-    await expect(page.frameLocator('iframe[title="Page preview"]').getByText('Wedding shoots')).toBeVisible();
-    await publishAs(page, "Ann's Studio Portraits");
+    await withCleanTraffic(page, backend.url, async () => {
+      await openPreview(page, "Ann's Studio Portraits");
+      await expect(page.frameLocator('iframe[title="Page preview"]').getByText('Wedding shoots')).toBeVisible();
+      await publishAs(page, "Ann's Studio Portraits");
+    });
     await page.getByRole('dialog').filter({ hasText: 'Host the website' }).getByRole('button', { name: 'Checkout & Publish' }).click();
     await page.getByRole('button', { name: 'Other Payment' }).click();
     await page.getByTestId('payment-sheet').getByRole('button', { name: 'Pay' }).click();
@@ -172,4 +182,53 @@ test('a template becomes a page: saved, previewed, published, then edited live a
     await page.getByRole('button', { name: 'Build' }).click();
     await expect(page.getByText('Please pick a template and create one.')).toBeVisible();
   });
+});
+
+// A page filled in but not saved was lost on a reload or a closed tab without a word.
+test('a template page with unsaved changes makes the browser ask before the tab goes', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'View all Recommend' }).click();
+  await page.getByTestId('search-template').getByRole('button', { name: /Photo Studio/ }).click();
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByRole('heading', { name: 'Create Page' })).toBeVisible();
+  await page.getByRole('button', { name: 'Section Header' }).click();
+  await page.getByLabel('Header Title :').fill('Not saved yet');
+  await saveScreen(page).click();
+  await expect(page.getByRole('heading', { name: 'Create Page' })).toBeVisible();
+
+  const asked = page.waitForEvent('dialog');
+  await page.close({ runBeforeUnload: true });
+  const dialog = await asked;
+  expect(dialog.type()).toBe('beforeunload');
+  await dialog.dismiss();
+  await expect(page.getByRole('heading', { name: 'Create Page' })).toBeVisible();
+});
+
+// Pulling to refresh once worked by touch alone, with nothing a keyboard could reach.
+test('"Search Template" refreshes on a mouse drag down from its top, and from a "Refresh" button for the keyboard', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'View all Others' }).click();
+  const screen = page.getByTestId('search-template');
+  await expect(screen.getByRole('button', { name: 'Beauty Salon' })).toBeVisible();
+  const queried = () => page.waitForRequest((request) => request.url().includes('/rest/v1/PageTemplate'));
+
+  const card = (await screen.getByRole('button', { name: 'Beauty Salon' }).boundingBox())!;
+  let query = queried();
+  await page.mouse.move(card.x + card.width / 2, card.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(card.x + card.width / 2, card.y + 130, { steps: 10 });
+  await page.mouse.up();
+  await query;
+  // The drag ended on a card without opening it.
+  await expect(page.getByRole('heading', { name: 'Search Template' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Beauty Salon' })).toBeVisible();
+
+  const refresh = screen.getByRole('button', { name: 'Refresh' });
+  await screen.getByRole('button', { name: 'Back' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(refresh).toBeFocused();
+  expect((await refresh.boundingBox())!.width).toBeGreaterThan(40);
+  query = queried();
+  await page.keyboard.press('Enter');
+  await query;
 });

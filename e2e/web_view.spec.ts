@@ -4,6 +4,7 @@
  */
 import type { Frame, Page } from '@playwright/test';
 import { expect, test as base } from './fixtures';
+import { watchTraffic } from './clean_traffic';
 import { startHarness } from './harness/serve';
 
 const test = base.extend<object, { harnessUrl: string }>({
@@ -75,11 +76,13 @@ test('a location request of the page is refused', async ({ page, harnessUrl }) =
   expect(answer).toBe('denied');
 });
 
-test('the screenshot is drawn in the frame and handed back as a PNG of the page', async ({ page, harnessUrl }) => {
+test('the screenshot is drawn in the frame and handed back as a PNG of the page, with no request that fails', async ({ page, harnessUrl, backend }) => {
   await shownFrame(page, harnessUrl);
+  const traffic = watchTraffic(page, [harnessUrl, backend.url]);
   await page.getByRole('button', { name: 'Take screenshot' }).click();
   const image = page.getByRole('img', { name: 'Screenshot' });
   await expect(image).toBeVisible({ timeout: 20_000 });
+  traffic.expectClean();
   const size = await image.evaluate((img: HTMLImageElement) => img.decode().then(() => [img.naturalWidth, img.naturalHeight]));
   expect(size[0]).toBe(390);
   expect(size[1]).toBeGreaterThan(300);

@@ -70,6 +70,8 @@ async function main(): Promise<void> {
     await Promise.all([db.close(), local.stop()]);
     throw new Error(`The local backend could not listen on ${HOST}:${BACKEND_PORT} (${(error as Error).message}).`, { cause: error });
   }
+  // The site's theme loads the page libraries from the backend, as the previews do.
+  local.wordpress.setLibraryHost(backend.url);
   await mkdir(join(projectRoot, 'public'), { recursive: true });
   await writeFile(
     join(projectRoot, 'public', '.env'),

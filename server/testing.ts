@@ -8,7 +8,7 @@ import WebSocket from 'ws';
 import { seedBackend } from './seed/seed';
 import { startBackend } from './supabase/backend';
 import { migratedDump, openDatabase } from './supabase/db';
-import type { FunctionHandler } from './supabase/functions';
+import type { FunctionContext, FunctionHandler } from './supabase/functions';
 import { newJwtSecret, signJwt, type JwtClaims } from './supabase/jwt';
 import { Mailbox } from './supabase/mailbox';
 import { startLocalFunctions } from './functions/local_functions';
@@ -30,6 +30,10 @@ export interface TestBackend {
   payments: LocalPayments;
   /** Signs any claims with this backend's secret, for tests of tokens the backend never issues. */
   signToken(claims: JwtClaims): string;
+  /** The publishing function's next `count` calls to the site fail as an unreachable site does. */
+  failSiteCalls(count: number): void;
+  /** Puts `intercept` in front of a function (undefined takes it away); it may call the function itself. */
+  interceptFunction(name: string, intercept: FunctionIntercept | undefined): void;
   /** Runs SQL as the database superuser, past every policy: for arranging and checking rows. */
   sql<T = Record<string, unknown>>(query: string, params?: unknown[]): Promise<T[]>;
   stop(): Promise<void>;
@@ -42,6 +46,8 @@ export interface TestBackendOptions {
   seed?: boolean;
 }
 
+export type FunctionIntercept = (request: Request, context: FunctionContext, next: FunctionHandler) => Response | Promise<Response>;
+
 let dump: Promise<Blob> | undefined;
 
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
@@ -50,8 +56,19 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   if (options.seed) await seedBackend(db);
   const secret = newJwtSecret();
   const local = await startLocalFunctions();
-  const functions = { ...local.functions, ...options.functions };
+  const intercepts = new Map<string, FunctionIntercept>();
+  const functions = Object.fromEntries(
+    Object.entries({ ...local.functions, ...options.functions }).map(([name, handler]): [string, FunctionHandler] => [
+      name,
+      (request, context) => {
+        const intercept = intercepts.get(name);
+        return intercept ? intercept(request, context, handler) : handler(request, context);
+      },
+    ]),
+  );
   const backend = await startBackend({ db, secret, mailbox: new Mailbox(), functions });
+  // The site's theme loads the page libraries from the backend, as the previews do.
+  local.wordpress.setLibraryHost(backend.url);
   return {
     url: backend.url,
     anonKey: backend.anonKey,
@@ -60,6 +77,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     wordpress: local.wordpress,
     payments: local.payments,
     signToken: (claims) => signJwt(claims, secret),
+    failSiteCalls: (count) => local.failSiteCalls(count),
+    interceptFunction: (name, intercept) => void (intercept ? intercepts.set(name, intercept) : intercepts.delete(name)),
     sql: async <T>(query: string, params: unknown[] = []) => (await db.query<T>(query, params)).rows,
     stop: async () => {
       await Promise.all([backend.stop(), local.stop()]);

@@ -2,9 +2,12 @@
  * Start-up: configuration and backend client, then the local store, then the root view. A failure
  * in any step stops start-up before the root view; the page then says what failed.
  */
+import '@fontsource/poppins/300.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
+import '@fontsource/poppins/800.css';
+import '@fontsource/poppins/900.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DbConnection } from './config/db_connection';

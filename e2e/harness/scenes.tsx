@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { appNavigator } from '../../src/platform/state/navigator';
 import { AppAlert } from '../../src/utils/app_alert';
 import { PickSectionView } from '../../src/view/advance_page/pick_section_page';
-import type { SectionEntry } from '../../src/view/advance_page/section_entry';
+import type { SectionEntry } from '../../src/page_document/section_entry';
 import { DashboardView } from '../../src/view/dashboard/dashboard_view';
 import { AccountOpener } from './account_scene';
 import { WebViewScene } from './web_view_scene';

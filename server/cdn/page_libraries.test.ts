@@ -12,6 +12,8 @@ describe('servePageLibrary', () => {
     ['/npm/@icon/icofont@1.0.1-alpha.1/icofont.min.css', 'text/css', 'Icofont'],
     ['/npm/bootstrap@5.3.3/dist/css/bootstrap.min.css', 'text/css', 'Bootstrap  v5.3.3'],
     ['/ajax/libs/font-awesome/6.5.2/css/fontawesome.min.css', 'text/css', 'Font Awesome Free 6.5.2'],
+    ['/ajax/libs/font-awesome/6.5.2/css/solid.min.css', 'text/css', 'Font Awesome Free 6.5.2'],
+    ['/ajax/libs/font-awesome/6.5.2/webfonts/fa-solid-900.woff2', 'font/woff2', 'wOF2'],
     ['/ajax/libs/mdb-ui-kit/4.2.0/mdb.min.css', 'text/css', 'MDB5'],
     ['/npm/bootstrap@5.3.3/dist/js/bootstrap.bundle.min.js', 'text/javascript', 'Bootstrap v5.3.3'],
     ['/ajax/libs/jquery/3.7.1/jquery.min.js', 'text/javascript', 'jQuery v3.7.1'],

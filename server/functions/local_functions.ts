@@ -12,13 +12,21 @@ export interface LocalFunctions {
   functions: Record<string, FunctionHandler>;
   wordpress: WordpressStandIn;
   payments: LocalPayments;
+  /** For tests: the publishing function's next `count` calls to the site fail as an unreachable site does. */
+  failSiteCalls(count: number): void;
   stop(): Promise<void>;
 }
 
 export async function startLocalFunctions(options: { wordpress?: WordpressStandInOptions } = {}): Promise<LocalFunctions> {
   const wordpress = await startWordpressStandIn(options.wordpress);
   const payments = new LocalPayments();
-  const payment: FunctionHandler = payments.handler();
+  const payment = payments.handler();
+  let failingSiteCalls = 0;
+  const siteFetch = (input: string, init?: RequestInit) => {
+    if (failingSiteCalls <= 0) return fetch(input, init);
+    failingSiteCalls--;
+    return Promise.reject(new TypeError('fetch failed'));
+  };
   return {
     functions: {
       'payment-sheet': payment,
@@ -26,10 +34,12 @@ export async function startLocalFunctions(options: { wordpress?: WordpressStandI
         siteAddress: wordpress.url,
         username: wordpress.username,
         password: wordpress.password,
+        fetch: siteFetch,
       }),
     },
     wordpress,
     payments,
+    failSiteCalls: (count) => void (failingSiteCalls = count),
     stop: () => wordpress.stop(),
   };
 }

@@ -5,9 +5,11 @@
  */
 import { randomBytes } from 'node:crypto';
 import { FunctionError, serveJson } from '../../supabase/functions/_shared/http.ts';
-import { paymentIntentId, readPaymentRequest } from '../../supabase/functions/_shared/payment_request.ts';
+import { paymentIntentId } from '../../supabase/functions/_shared/payment_request.ts';
 import type { CardPayment } from '../../supabase/functions/_shared/publish.ts';
-import type { PaymentSheetReply } from '../../supabase/functions/payment-sheet/payment_sheet.ts';
+import { paymentFor, type PaymentOwner, type PaymentSheetReply } from '../../supabase/functions/payment-sheet/payment_sheet.ts';
+import type { FunctionHandler } from '../supabase/functions';
+import { localRecords } from './local_records';
 
 export type LocalIntentStatus = 'requires_payment_method' | 'succeeded' | 'canceled';
 
@@ -18,6 +20,7 @@ export interface LocalIntent {
   currency: string;
   customer: string;
   status: LocalIntentStatus;
+  metadata: PaymentOwner;
 }
 
 /** Stripe's test card that is always declined. */
@@ -28,8 +31,8 @@ const token = () => randomBytes(12).toString('hex');
 export class LocalPayments {
   private readonly intents = new Map<string, LocalIntent>();
 
-  create(body: Record<string, unknown>): PaymentSheetReply {
-    const { amount, currency } = readPaymentRequest(body);
+  /** A new intent for a payment already checked by `paymentFor`. */
+  create({ amount, currency, metadata }: { amount: number; currency: string; metadata: PaymentOwner }): PaymentSheetReply {
     const id = `pi_local${token()}`;
     const intent: LocalIntent = {
       id,
@@ -38,6 +41,7 @@ export class LocalPayments {
       currency,
       customer: `cus_local${token()}`,
       status: 'requires_payment_method',
+      metadata,
     };
     this.intents.set(id, intent);
     return { paymentIntent: intent.clientSecret, ephemeralKey: `ek_test_local${token()}`, customer: intent.customer };
@@ -59,18 +63,23 @@ export class LocalPayments {
     return intent;
   }
 
+  /** Every intent made so far; for tests that count payments. */
+  all(): LocalIntent[] {
+    return [...this.intents.values()];
+  }
+
   find(id: string): CardPayment | undefined {
     const intent = this.intents.get(id);
-    return intent && { status: intent.status, amount: intent.amount, currency: intent.currency };
+    return intent && { status: intent.status, amount: intent.amount, currency: intent.currency, ...intent.metadata };
   }
 
   /** Requests to the local "payment-sheet" function: a new intent, or the test sheet's confirm or cancel. */
-  handler(): (request: Request) => Promise<Response> {
-    return (request) =>
-      serveJson(request, (body) => {
-        if ('confirm' in body) return Promise.resolve(statusOf(this.confirm(body.confirm, body.card)));
-        if ('cancel' in body) return Promise.resolve(statusOf(this.cancel(body.cancel)));
-        return Promise.resolve(this.create(body));
+  handler(): FunctionHandler {
+    return (request, { caller, db }) =>
+      serveJson(request, async (body, authorization) => {
+        if ('confirm' in body) return statusOf(this.confirm(body.confirm, body.card));
+        if ('cancel' in body) return statusOf(this.cancel(body.cancel));
+        return this.create(await paymentFor(body, authorization, localRecords(db, caller, this)));
       });
   }
 

@@ -54,6 +54,14 @@ describe('sign-up with a mailed code', () => {
     ['an address already confirmed', 'ann@example.com', 'another-pass', 422, 'user_already_exists', 'User already registered'],
     ['a short password', 'short@example.com', '12345', 422, 'weak_password', 'Password should be at least 6 characters.'],
     ['an address that is not one', 'not-an-address', 'pass-long', 400, 'validation_failed', 'Unable to validate email address: invalid format'],
+    [
+      'an address longer than 254 characters',
+      `${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(62)}.com`,
+      'pass-long',
+      400,
+      'validation_failed',
+      'Unable to validate email address: longer than 254 characters',
+    ],
   ])('refuses a sign-up with %s', async (_, email, password, status, code, message) => {
     const { error } = await testClient(backend).auth.signUp({ email, password });
     expect(error).toMatchObject({ status, code, message });
@@ -97,6 +105,21 @@ describe('recovery and password change', () => {
   it('answers a recovery request for an unknown address as for a known one, and mails nothing', async () => {
     expect((await testClient(backend).auth.resetPasswordForEmail('ghost@example.com')).error).toBeNull();
     expect(backend.mailbox.latest('ghost@example.com')).toBeUndefined();
+  });
+
+  it('voids a recovery code after 5 wrong tries, until a new one is asked for', async () => {
+    await confirmedUser(backend, 'guess@example.com');
+    await testClient(backend).auth.resetPasswordForEmail('guess@example.com');
+    const code = backend.mailbox.latest('guess@example.com', 'recovery')!.code;
+    const wrong = (n: number) => String((Number(code) + n) % 1_000_000).padStart(6, '0');
+    const verify = (token: string) => testClient(backend).auth.verifyOtp({ email: 'guess@example.com', token, type: 'recovery' });
+    for (let n = 1; n <= 5; n++) expect((await verify(wrong(n))).error?.code).toBe('otp_expired');
+    expect((await verify(code)).error?.code).toBe('otp_expired');
+
+    await testClient(backend).auth.resetPasswordForEmail('guess@example.com');
+    const fresh = backend.mailbox.latest('guess@example.com', 'recovery')!.code;
+    for (let n = 1; n <= 4; n++) expect((await verify(String((Number(fresh) + n) % 1_000_000).padStart(6, '0'))).error?.code).toBe('otp_expired');
+    expect((await verify(fresh)).error).toBeNull();
   });
 
   it('takes a recovery code only as a recovery code', async () => {

@@ -56,6 +56,11 @@ class AuthError extends Error {
 }
 
 const invalidCredentials = () => new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
+/** Wrong codes after which a mailed code is void and a new one must be asked for. */
+export const MAX_CODE_TRIES = 5;
+/** The longest address a mailbox can have. */
+const MAX_EMAIL_LENGTH = 254;
+
 const invalidCode = () => new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
 const badJwt = () => new AuthError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature');
 
@@ -181,8 +186,27 @@ class AuthService {
   async verify(request: ApiRequest): Promise<ApiResponse> {
     const body = await readJson(request);
     const kind = otpKind(body.type);
-    const hash = body.token_hash !== undefined ? text(body.token_hash) : tokenHash(kind, normaliseEmail(body.email), text(body.token).trim());
-    return reply(await this.db.transaction((tx) => this.consumeCode(tx, hash, kind)));
+    if (body.token_hash !== undefined) return reply(await this.db.transaction((tx) => this.consumeCode(tx, text(body.token_hash), kind)));
+    const email = normaliseEmail(body.email);
+    const hash = tokenHash(kind, email, text(body.token).trim());
+    try {
+      return reply(await this.db.transaction((tx) => this.consumeCode(tx, hash, kind)));
+    } catch (error) {
+      if (error instanceof AuthError && error.code === 'otp_expired') await this.countWrongCode(email, kind);
+      throw error;
+    }
+  }
+
+  /** A six-digit code can be guessed: after `MAX_CODE_TRIES` wrong ones it is void. */
+  private async countWrongCode(email: string, kind: MailKind): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx.query(
+        `update auth.one_time_tokens set failed_attempts = failed_attempts + 1
+         where kind = $1 and user_id = (select id from auth.users where email = $2)`,
+        [kind, email],
+      );
+      await tx.query('delete from auth.one_time_tokens where kind = $1 and failed_attempts >= $2', [kind, MAX_CODE_TRIES]);
+    });
   }
 
   /** A mailed link: confirms, then hands the session to an allowed redirect address in its fragment. */
@@ -432,6 +456,9 @@ async function readJson(request: ApiRequest): Promise<Body> {
 
 function normaliseEmail(value: unknown): string {
   const email = text(value).trim().toLowerCase();
+  if (email.length > MAX_EMAIL_LENGTH) {
+    throw new AuthError(400, 'validation_failed', `Unable to validate email address: longer than ${MAX_EMAIL_LENGTH} characters`);
+  }
   if (!EMAIL_PATTERN.test(email)) throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
   return email;
 }

@@ -54,6 +54,8 @@ create table auth.one_time_tokens (
   kind text not null check (kind in ('signup', 'recovery')),
   token_hash text not null unique,
   created_at timestamptz not null default now(),
+  -- Wrong codes typed for this one; at the limit the code is void.
+  failed_attempts integer not null default 0,
   primary key (user_id, kind)
 );
 

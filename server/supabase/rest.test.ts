@@ -26,9 +26,8 @@ beforeAll(async () => {
   backend = await startTestBackend();
   ann = await confirmedUser(backend, 'ann@example.com');
   bob = await confirmedUser(backend, 'bob@example.com');
-  const added = await ann.client.from('PagePurchased').insert(purchase(ann.userId, 'Ann page')).select().single();
-  if (added.error) throw added.error;
-  annPurchase = added.data as Record<string, unknown>;
+  // Purchase rows are written by the publishing function only.
+  [annPurchase] = await addPurchase(purchase(ann.userId, 'Ann page'));
   await backend.sql(
     `insert into "PageTemplate" ("objectId", "createdAt", "title", "category", "price") values
        ('t1', '2026-01-01T00:00:00Z', 'Oldest', 'recommend', 10),
@@ -39,6 +38,13 @@ beforeAll(async () => {
   );
 });
 afterAll(() => backend.stop());
+
+async function addPurchase(row: Record<string, unknown>): Promise<Record<string, unknown>[]> {
+  const service = testClient(backend, backend.serviceRoleKey);
+  const added = await service.from('PagePurchased').insert(row).select();
+  if (added.error) throw added.error;
+  return added.data as Record<string, unknown>[];
+}
 
 /** Every row of every app table, to show that a refused request changed nothing. */
 async function snapshot(): Promise<unknown[]> {
@@ -104,8 +110,22 @@ describe('template queries', () => {
 });
 
 describe('rows owned by a user', () => {
+  it('PagePurchased: each user reads only their own rows and adds none, not even their own', async () => {
+    await addPurchase(purchase(bob.userId, 'A page'));
+    const before = await snapshot();
+    for (const owner of [bob.userId, ann.userId]) {
+      const inserted = await bob.client.from('PagePurchased').insert({ ...purchase(owner, 'Free page'), price: '0.00' }).select();
+      expect(inserted.error).toMatchObject({ code: '42501' });
+    }
+    expect((await testClient(backend).from('PagePurchased').insert(purchase(ann.userId, 'x'))).error).toMatchObject({ code: '42501' });
+    expect(await snapshot()).toEqual(before);
+
+    const seen = await bob.client.from('PagePurchased').select('*');
+    expect((seen.data ?? []).map((r: Record<string, unknown>) => r.createdBy)).toEqual([bob.userId]);
+    expect((await testClient(backend).from('PagePurchased').select('*')).data).toEqual([]);
+  });
+
   it.each<[string, string, (owner: string) => Record<string, unknown>]>([
-    ['PagePurchased', 'createdBy', (owner: string) => purchase(owner, 'A page')],
     ['UserUploadedFile', 'createdBy', (owner: string) => ({ bucketName: 'media', fileName: 'me.png', createdBy: owner })],
     ['RemoveAccount', 'userId', (owner: string) => ({ userId: owner, createdAt: '2026-12-01 10:00:00.000' })],
   ])('%s: each user reads and adds only their own rows', async (table, ownerColumn, row) => {
@@ -210,12 +230,13 @@ describe('hostile requests', () => {
     ['an order modifier that is not one', { path: 'PageTemplate?order=title.sideways' }, 400, 'PGRST100'],
     ['an unknown filter operator', { path: 'PageTemplate?title=sql.1' }, 400, 'PGRST100'],
     ['a value of the wrong kind', { path: 'PagePurchased?isEcommerce=eq.maybe' }, 400, '22P02'],
-    ['an unknown column in a written row', { path: 'PagePurchased', method: 'POST', body: () => JSON.stringify({ title: 'x', isAdmin: true }) }, 400, 'PGRST204'],
-    ['a body that is not JSON', { path: 'PagePurchased', method: 'POST', body: () => '{"title":' }, 400, 'PGRST102'],
+    ['a malformed percent escape in the path', { path: '%E0%A4%A' }, 400, 'PGRST100'],
+    ['an unknown column in a written row', { path: 'UserUploadedFile', method: 'POST', body: () => JSON.stringify({ title: 'x', isAdmin: true }) }, 400, 'PGRST204'],
+    ['a body that is not JSON', { path: 'UserUploadedFile', method: 'POST', body: () => '{"title":' }, 400, 'PGRST102'],
     ['a token signed with another secret', { path: 'PagePurchased?select=*', token: forgedSignature }, 401, 'PGRST301'],
     ['an unsigned token', { path: 'PagePurchased?select=*', token: unsigned }, 401, 'PGRST301'],
     ['an expired token', { path: 'PagePurchased?select=*', token: expired }, 401, 'PGRST303'],
-    ['a huge body', { path: 'PagePurchased', method: 'POST', body: huge }, 413, 'PGRST413'],
+    ['a huge body', { path: 'UserUploadedFile', method: 'POST', body: huge }, 413, 'PGRST413'],
   ])('refuses %s with a clear error and changes nothing', async (_, request, status, code) => {
     const before = await snapshot();
     const token = request.token?.() ?? (await annToken());

@@ -59,6 +59,15 @@ class RestError extends Error {
 
 const parseError = (message: string, details: string | null = null) => new RestError(400, 'PGRST100', message, details);
 
+/** The table name of the path; a malformed percent escape is the caller's error, not a failure. */
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    throw parseError('The path has a malformed percent escape.', path);
+  }
+}
+
 export function restService(options: RestOptions): Handler {
   let schema: Promise<Map<string, TableInfo>> | undefined;
   const tables = () => (schema ??= loadSchema(options.db));
@@ -81,7 +90,7 @@ export function restService(options: RestOptions): Handler {
           throw new RestError(406, 'PGRST106', 'The schema must be one of the following: public', null, null);
         }
       }
-      const name = decodeURIComponent(request.path.slice(1));
+      const name = decodedPath(request.path.slice(1));
       if (name.startsWith('rpc/')) throw new RestError(404, 'PGRST202', `Could not find the function public.${name.slice(4)} in the schema cache`);
       const table = (await tables()).get(name);
       if (!table) throw new RestError(404, 'PGRST205', `Could not find the table 'public.${name}' in the schema cache`);

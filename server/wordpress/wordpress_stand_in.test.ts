@@ -58,7 +58,7 @@ describe('the stand-in with a data file', () => {
 
     const second = await startWordpressStandIn({ password: 'pw', dataFile });
     try {
-      expect(await (await fetch(`${second.url}/?p=${created.id}`)).text()).toBe('<h1>kept</h1>');
+      expect(await (await fetch(`${second.url}/?p=${created.id}`)).text()).toContain('<h1>kept</h1>');
       expect((await fetch(`${second.url}/?p=${created.id + 1}`)).status).toBe(404);
       expect([...second.pages.keys()]).toEqual([created.id]);
     } finally {

@@ -2,12 +2,14 @@
  * A stand-in for the publishing WordPress site: the simple-jwt-login token route, page creation
  * and update under "/?rest_route=", and each page itself at "/?p=<id>", so that the whole road
  * from payment to a live page runs on one machine. Pages live in memory for the life of the
- * process. Only loopback: it listens on 127.0.0.1.
+ * process. Only loopback: it listens on 127.0.0.1. A page is served as the hosting site's theme
+ * serves it: inside the theme's document, which loads the page libraries the app previews with.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFile, rename, writeFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { themedPage } from './theme';
 
 export interface WordpressPage {
   id: number;
@@ -27,6 +29,8 @@ export interface WordpressStandIn {
   readonly pages: ReadonlyMap<number, WordpressPage>;
   /** Makes the next page creation answer with this status instead of creating a page. */
   failNextCreate(status?: number): void;
+  /** Has the theme load the page libraries from this host (the local backend's) instead of the public CDNs. */
+  setLibraryHost(host: string): void;
   stop(): Promise<void>;
 }
 
@@ -36,6 +40,8 @@ export interface WordpressStandInOptions {
   port?: number;
   /** Keeps the pages in this JSON file across restarts; in memory only without one. */
   dataFile?: string;
+  /** The host the theme loads the page libraries from; the public CDNs without one. */
+  libraryHost?: string;
 }
 
 const TOKEN_TTL_SECONDS = 3600;
@@ -49,6 +55,7 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
   const pages = new Map<number, WordpressPage>();
   let nextId = 101;
   let failCreateWith: number | undefined;
+  let libraryHost = options.libraryHost;
   if (options.dataFile) {
     for (const page of await loadPages(options.dataFile)) {
       pages.set(page.id, page);
@@ -112,7 +119,7 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
       res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html><title>Not found</title>');
       return;
     }
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(page.content);
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(themedPage(page, libraryHost));
   };
 
   const server: Server = createServer((req, res) => {
@@ -131,6 +138,9 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
     pages,
     failNextCreate(status = 500) {
       failCreateWith = status;
+    },
+    setLibraryHost(host) {
+      libraryHost = host;
     },
     stop: () => new Promise<void>((resolve, reject) => {
       server.closeAllConnections();

@@ -14,6 +14,10 @@ describe('parseEnv', () => {
     ['value keeps inner "="', 'A=b=c', 'A', 'b=c'],
     ['CRLF line ends', 'A=1\r\nB=2\r\n', 'B', '2'],
     ['comment line skipped', '# A=9\nA=1', 'A', '1'],
+    // A "#" inside an unquoted value once cut an address at its fragment.
+    ['"#" inside a value kept', 'A=https://x.example/#frag', 'A', 'https://x.example/#frag'],
+    ['comment after a tab dropped', 'A=x#y\t# note', 'A', 'x#y'],
+    ['value that is only a comment', 'A=# none', 'A', ''],
   ])('%s', (_name, text, key, value) => {
     expect(parseEnv(text).get(key)).toBe(value);
   });

@@ -30,8 +30,9 @@ function parseValue(raw: string): string {
     const end = raw.indexOf(quote, 1);
     if (end > 0) return raw.slice(1, end);
   }
-  const hash = raw.indexOf('#');
-  return (hash >= 0 ? raw.slice(0, hash) : raw).trim();
+  // A "#" starts a comment only at the start of the value or after a blank, so "x/#frag" stays whole.
+  const comment = /(^|\s)#/.exec(raw);
+  return (comment ? raw.slice(0, comment.index) : raw).trim();
 }
 
 /** A key's value as text; a key the file lacks reads as "null", as the client is then given. */

@@ -5,6 +5,7 @@
  */
 import { appEnv } from './db_connection';
 import { envText } from './env';
+import { defaultPageLibraryHosts, type PageLibraryHosts } from '../page_document/page_libraries';
 
 /** Path of the composed page's style sheet in the public "theme" bucket. */
 export const themeStyleSheetPath = '/storage/v1/object/public/theme/add_to_cart.css';
@@ -56,20 +57,7 @@ export function publishingSiteAddress(): string {
   return (configured ?? defaultPublishingSiteAddress).replace(/\/+$/, '');
 }
 
-/** The hosts that previews take their page libraries from (scheme and host; the paths are fixed). */
-export interface PageLibraryHosts {
-  /** Serves npm packages under "/npm/<name>@<version>/". */
-  packageCdn: string;
-  /** Serves libraries under "/ajax/libs/<name>/<version>/". */
-  libraryCdn: string;
-  jqueryCdn: string;
-}
-
-export const defaultPageLibraryHosts: PageLibraryHosts = {
-  packageCdn: 'https://cdn.jsdelivr.net',
-  libraryCdn: 'https://cdnjs.cloudflare.com',
-  jqueryCdn: 'https://ajax.googleapis.com',
-};
+export type { PageLibraryHosts } from '../page_document/page_libraries';
 
 /**
  * The page-library hosts. A deployment may name one host for all three in ".env" as

@@ -33,18 +33,18 @@ async function publicBytes(url: string): Promise<number[]> {
 describe('MediaController against the local backend', () => {
   it('stores an upload in its owner folder, lists it, and serves it at its public address', async () => {
     const media = new MediaController(ann.client, backend.url);
-    await media.uploadImageFile(picked('My photo #1.png', png(1), '', 'image/png'), ann.userId);
+    await media.uploadImageFile(picked('My photo (1).png', png(1), '', 'image/png'), ann.userId);
     const [file] = await media.getAll(ann.userId);
-    expect(file.fileName).toBe(`${ann.userId}/My_photo_1.png`);
+    expect(file.fileName).toBe(`${ann.userId}/My photo (1).png`);
     expect(file.bucketName).toBe('media');
     expect(await publicBytes(media.getImageUrl(file.fileName!, file.bucketName!))).toEqual([...png(1)]);
   });
 
   it('replaces the object of an upload with the same name and adds a second row', async () => {
     const media = new MediaController(ann.client, backend.url);
-    await media.uploadImageFile(picked('My photo #1.png', png(2), '', 'image/png'), ann.userId);
+    await media.uploadImageFile(picked('My photo (1).png', png(2), '', 'image/png'), ann.userId);
     const files = await media.getAll(ann.userId);
-    expect(files.map((file) => file.fileName)).toEqual([`${ann.userId}/My_photo_1.png`, `${ann.userId}/My_photo_1.png`]);
+    expect(files.map((file) => file.fileName)).toEqual([`${ann.userId}/My photo (1).png`, `${ann.userId}/My photo (1).png`]);
     expect(await publicBytes(media.getImageUrl(files[1].fileName!, 'media'))).toEqual([...png(2)]);
   });
 
@@ -54,7 +54,7 @@ describe('MediaController against the local backend', () => {
 
   // Each write goes straight to storage, past the app's own path rule, as a hostile client would.
   it.each([
-    ["into another user's folder, over their picture", () => `${ann.userId}/My_photo_1.png`],
+    ["into another user's folder, over their picture", () => `${ann.userId}/My photo (1).png`],
     ["into another user's folder, as a new name", () => `${ann.userId}/new.png`],
     ['at the bucket root', () => 'root.png'],
   ])('refuses an upload %s', async (_case, path) => {
@@ -66,7 +66,7 @@ describe('MediaController against the local backend', () => {
       `select array_agg(distinct owner_id) as owners from storage.objects where bucket_id = 'media'`,
     );
     expect(rows[0].owners).toEqual([ann.userId]);
-    const annPicture = new MediaController(bob.client, backend.url).getImageUrl(`${ann.userId}/My_photo_1.png`, 'media');
+    const annPicture = new MediaController(bob.client, backend.url).getImageUrl(`${ann.userId}/My photo (1).png`, 'media');
     expect(await publicBytes(annPicture)).toEqual([...png(2)]);
   });
 

@@ -16,14 +16,15 @@ beforeAll(async () => {
 afterAll(() => backend?.stop());
 
 describe('PagePurchasedController', () => {
-  it('adds a purchase, reads it back by kind and updates it', async () => {
+  it('reads purchases back by kind and updates one; adding one is left to the publishing function', async () => {
     const controller = new PagePurchasedController(owner.client);
     const page = new PagePurchased({ createdBy: owner.userId, title: 'Bakery', price: '39.99', isCustom: false, isEcommerce: false });
     const shop = new PagePurchased({ createdBy: owner.userId, title: 'Shop', price: '49.00', isCustom: true, isEcommerce: true });
 
-    const added = await controller.add(page);
-    await controller.add(shop);
-    expect(added.error).toBeUndefined();
+    expect((await controller.add(page)).data).toEqual([]);
+    const service = new PagePurchasedController(testClient(backend.url, backend.serviceRoleKey));
+    const added = await service.add(page);
+    await service.add(shop);
     expect(page.createdAt).toBeDefined();
     const stored = PagePurchased.fromMap(added.data[0]);
     expect(stored.objectId).toEqual(expect.any(String));

@@ -44,8 +44,8 @@ describe('StripeController', () => {
     const invoke = backendReplying({ data: intent });
     const init = vi.fn(() => Promise.resolve());
     const stripe = controller(sheetThat(() => Promise.resolve(), init));
-    expect(await stripe.makePayment(19.99)).toBe(true);
-    expect(invoke).toHaveBeenCalledWith('payment-sheet', { body: { amount: 1999, currency: 'usd' } });
+    expect(await stripe.makePayment(19.99, { kind: 'template', templateId: 't1' })).toBe(true);
+    expect(invoke).toHaveBeenCalledWith('payment-sheet', { body: { amount: 1999, currency: 'usd', kind: 'template', templateId: 't1' } });
     expect(init).toHaveBeenCalledWith({
       customFlow: false,
       customerId: 'cus_1',

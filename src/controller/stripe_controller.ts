@@ -13,6 +13,7 @@ import {
 } from '../platform/payment/payment_sheet';
 import { AppAlert } from '../utils/app_alert';
 import { describeFunctionError } from '../utils/function_error';
+import type { PagePayment } from './wordpress_controller';
 
 export const paymentFunctionName = 'payment-sheet';
 export const merchantDisplayName = 'Quillory';
@@ -26,6 +27,9 @@ export function amountInCents(price: number): number {
 export function paymentReturnUrl(): string {
   return globalThis.location ? `${globalThis.location.origin}${import.meta.env.BASE_URL}` : '';
 }
+
+/** What a payment is for: the page's kind, and the template of a ready-template page. */
+export type PaidPageKind = Omit<PagePayment, 'paymentRef'>;
 
 export interface StripeControllerOptions {
   /** The sheet for a publishable key. */
@@ -63,14 +67,17 @@ export class StripeController {
     return ready.then(() => undefined);
   }
 
-  /** True when paid, false when the sheet was closed or the payment failed; raises when it cannot be set up. */
-  async makePayment(price: number): Promise<boolean> {
+  /**
+   * True when paid, false when the sheet was closed or the payment failed; raises when it cannot be
+   * set up. `page` says what the payment is for, which the backend checks against the price.
+   */
+  async makePayment(price: number, page: PaidPageKind = { kind: 'custom' }): Promise<boolean> {
     this.paymentRef = undefined;
     let clientSecret: string;
     try {
       // A payment asked for before the dashboard's set-up has run sets it up itself.
       const sheet = await (this.sheet ?? this.initStripe().then(() => this.sheet!));
-      const reply = await this.createPaymentIntent(price);
+      const reply = await this.createPaymentIntent(price, page);
       const paymentIntent = requireText(reply, 'paymentIntent');
       const ephemeralKey = requireText(reply, 'ephemeralKey');
       const customer = requireText(reply, 'customer');
@@ -96,9 +103,9 @@ export class StripeController {
   }
 
   /** The function's reply for the price; raises on a function error or a reply that is not an object. */
-  async createPaymentIntent(price: number): Promise<Record<string, unknown>> {
+  async createPaymentIntent(price: number, page: PaidPageKind = { kind: 'custom' }): Promise<Record<string, unknown>> {
     const reply = await this.client.functions.invoke<unknown>(paymentFunctionName, {
-      body: { amount: amountInCents(price), currency: 'usd' },
+      body: { amount: amountInCents(price), currency: 'usd', ...page },
     });
     const data: unknown = reply.data;
     const error: unknown = reply.error;

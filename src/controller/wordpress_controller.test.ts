@@ -2,27 +2,13 @@ import { createClient, type SupabaseClient, type WebSocketLikeConstructor } from
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../server/testing';
-import { setBackendForTests, supabaseClient } from '../config/db_connection';
-import { PaymentSheetError, type PaymentSheet, type PaymentSheetParams } from '../platform/payment/payment_sheet';
+import { setBackendForTests } from '../config/db_connection';
+import { TestCardSheet } from '../test_support/test_card_sheet';
 import { registry } from '../platform/state/registry';
-import { StripeController } from './stripe_controller';
+import { buildHtmlTemplate } from '../page_document/html_template';
+import { StripeController, type PaidPageKind } from './stripe_controller';
 import { PublishingError, WordpressController, type PagePayment } from './wordpress_controller';
 import { WpStoreApiController } from './wp_store_api_controller';
-
-/** Pays on the local "payment-sheet" function with the test card, as the local test sheet does. */
-class TestCardSheet implements PaymentSheet {
-  private secret = '';
-  initPaymentSheet(params: PaymentSheetParams): Promise<void> {
-    this.secret = params.paymentIntentClientSecret;
-    return Promise.resolve();
-  }
-  async presentPaymentSheet(): Promise<void> {
-    const reply = await supabaseClient().functions.invoke<unknown>('payment-sheet', {
-      body: { confirm: this.secret, card: '4242 4242 4242 4242' },
-    });
-    if (reply.error) throw new PaymentSheetError('Failed', 'declined');
-  }
-}
 
 let backend: TestBackend;
 let wordpress: WordpressController;
@@ -57,10 +43,10 @@ function stripe(): StripeController {
   });
 }
 
-/** A completed card payment of `price` by the current user; its reference. */
-async function paid(price: number): Promise<string> {
+/** A completed card payment by the current user for a page of this kind; its reference. */
+async function paid(price: number, page: PaidPageKind = { kind: 'custom' }): Promise<string> {
   const controller = stripe();
-  expect(await controller.makePayment(price)).toBe(true);
+  expect(await controller.makePayment(price, page)).toBe(true);
   return controller.paymentRef!;
 }
 
@@ -70,15 +56,24 @@ async function unpaid(price: number): Promise<string> {
   return String(reply.paymentIntent).split('_secret_')[0];
 }
 
+const templateBody = '<h1>##header_title##</h1>\n<p>##header_content##</p>';
+
+/** A ready template whose body is in the "templates" bucket. */
 async function template(price: number | null): Promise<string> {
+  const name = `t${Math.random().toString(36).slice(2)}.html`;
   const [row] = await backend.sql<{ objectId: string }>(
-    `insert into "PageTemplate" ("title", "price") values ('Bakery', $1) returning "objectId"`,
-    [price],
+    `insert into "PageTemplate" ("title", "price", "content") values ('Bakery', $1, $2) returning "objectId"`,
+    [price, name],
   );
+  await backend.sql(`insert into storage.objects (bucket_id, name, metadata, content) values ('templates', $1, '{}', $2)`, [
+    name,
+    new TextEncoder().encode(templateBody),
+  ]);
   return row.objectId;
 }
 
 const custom = (paymentRef: string): PagePayment => ({ paymentRef, kind: 'custom' });
+const purchaseRows = (paymentRef: string) => backend.sql('select * from "PagePurchased" where "paymentRef" = $1', [paymentRef]);
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -97,12 +92,21 @@ afterAll(async () => {
 });
 
 describe('publishing through the backend function', () => {
-  it('publishes a paid composed page on the site and lets its owner update it', async () => {
+  it('publishes a paid composed page with its purchase row, and lets its owner update it', async () => {
     as(ann);
     const paymentRef = await paid(39.99);
-    expect(backend.payments.find(paymentRef)).toEqual({ status: 'succeeded', amount: 3999, currency: 'usd' });
+    expect(backend.payments.find(paymentRef)).toEqual({
+      status: 'succeeded',
+      amount: 3999,
+      currency: 'usd',
+      owner: annId,
+      kind: 'custom',
+      templateId: '',
+    });
 
-    const id = await wordpress.createPage('<h1>Ann</h1>\n<p>bakes</p>\n', 'Ann  Bakes', 'Ann  Bakes', custom(paymentRef));
+    const record = { data: '{"id":3}', imageBase64: 'iVBOR', createdAt: '2026-12-01 10:00:00.000' };
+    const created = await wordpress.createPage('<h1>Ann</h1>\n<p>bakes</p>\n', 'Ann  Bakes', 'Ann  Bakes', custom(paymentRef), { record });
+    const id = created!.id;
     expect(id).toMatch(/^\d+$/);
     expect(backend.wordpress.pages.get(Number(id))).toMatchObject({
       title: 'Ann  Bakes',
@@ -110,8 +114,21 @@ describe('publishing through the backend function', () => {
       status: 'publish',
       slug: 'Ann--Bakes',
     });
+    expect(created!.row).toMatchObject({
+      createdBy: annId,
+      title: 'Ann  Bakes',
+      wpPageId: id,
+      paymentRef,
+      price: '39.99',
+      isCustom: true,
+      isEcommerce: false,
+      data: '{"id":3}',
+      imageBase64: 'iVBOR',
+      createdAt: '2026-12-01T10:00:00',
+    });
+    expect(await purchaseRows(paymentRef)).toHaveLength(1);
     const live = await fetch(`${backend.wordpress.url}/?p=${id}`);
-    expect(await live.text()).toBe('<h1>Ann</h1><p>bakes</p>');
+    expect(await live.text()).toContain('<h1>Ann</h1><p>bakes</p>');
 
     expect(await wordpress.updatePage('<h1>Ann again</h1>', Number(id), 'Ann', 'Ann')).toBe(true);
     expect(backend.wordpress.pages.get(Number(id))).toMatchObject({ content: '<h1>Ann again</h1>', slug: 'Ann', title: 'Ann' });
@@ -120,14 +137,17 @@ describe('publishing through the backend function', () => {
     ]);
   });
 
-  it.each([
-    ['a template at its own price', 19.99, 19.99],
-    ['a template without a price, for nothing', null, 0],
-  ])('publishes %s', async (_name, price, pays) => {
+  it('fills a ready template on the server from its values, whatever html the app sends', async () => {
     as(ann);
-    const templateId = await template(price);
-    const id = await wordpress.createPage('<p>t</p>', 't', 't', { paymentRef: await paid(pays), kind: 'template', templateId });
-    expect(backend.wordpress.pages.has(Number(id))).toBe(true);
+    const templateId = await template(19.99);
+    const paymentRef = await paid(19.99, { kind: 'template', templateId });
+    const created = await wordpress.createPage('<script>anything</script>', 't', 't', { paymentRef, kind: 'template', templateId }, {
+      values: { header_title: 'Cafe <b>', header_content: 'Fresh', webTemplateImage: 'ignored' },
+    });
+    expect(backend.wordpress.pages.get(Number(created!.id))?.content).toBe(
+      buildHtmlTemplate({ header_title: 'Cafe <b>', header_content: 'Fresh' }, templateBody).split('\n').join(''),
+    );
+    expect(created!.row).toMatchObject({ price: '19.99', isCustom: false, content: expect.stringMatching(/\.html$/) as unknown });
   });
 
   it('gives no page when the site refuses one, and the same payment can try again', async () => {
@@ -135,12 +155,34 @@ describe('publishing through the backend function', () => {
     const paymentRef = await paid(39.99);
     backend.wordpress.failNextCreate(500);
     expect(await wordpress.createPage('<p>x</p>', 'x', 'x', custom(paymentRef))).toBeUndefined();
-    expect(await wordpress.createPage('<p>x</p>', 'x', 'x', custom(paymentRef))).toMatch(/^\d+$/);
+    expect(await purchaseRows(paymentRef)).toEqual([]);
+    expect((await wordpress.createPage('<p>x</p>', 'x', 'x', custom(paymentRef)))?.id).toMatch(/^\d+$/);
+  });
+
+  it('hands back the page made before for a payment used again, brought up to date, with one row', async () => {
+    as(ann);
+    const paymentRef = await paid(39.99);
+    const first = await wordpress.createPage('<p>one</p>', 'one', 'one', custom(paymentRef), { record: { data: '{"v":1}' } });
+    const again = await wordpress.createPage('<p>two</p>', 'two', 'two', custom(paymentRef), { record: { data: '{"v":2}' } });
+    expect(again!.id).toBe(first!.id);
+    expect(again!.row).toMatchObject({ objectId: first!.row!.objectId, title: 'two', data: '{"v":2}' });
+    expect(backend.wordpress.pages.get(Number(first!.id))?.content).toBe('<p>two</p>');
+    expect(await purchaseRows(paymentRef)).toHaveLength(1);
+  });
+
+  it('makes one page and one row for ten creates at once with one payment', async () => {
+    as(ann);
+    const paymentRef = await paid(39.99);
+    const before = backend.wordpress.pages.size;
+    const created = await Promise.all(Array.from({ length: 10 }, () => wordpress.createPage('<p>ten</p>', 'ten', 'ten', custom(paymentRef))));
+    expect(new Set(created.map((page) => page?.id)).size).toBe(1);
+    expect(backend.wordpress.pages.size).toBe(before + 1);
+    expect(await purchaseRows(paymentRef)).toHaveLength(1);
   });
 
   const annsPage = async () => {
     as(ann);
-    return Number(await wordpress.createPage('<p>mine</p>', 'mine', 'mine', custom(await paid(39.99))));
+    return Number((await wordpress.createPage('<p>mine</p>', 'mine', 'mine', custom(await paid(39.99))))!.id);
   };
 
   const refused = '<p>refused</p>';
@@ -158,28 +200,39 @@ describe('publishing through the backend function', () => {
     ],
     ['a payment that was never completed', async () => wordpress.createPage(refused, 'x', 'x', custom(await unpaid(39.99))), 402, /not been completed/],
     ['a payment that does not exist', () => wordpress.createPage(refused, 'x', 'x', custom('pi_madeup')), 402, /not been completed/],
-    ['a payment for less than the page', async () => wordpress.createPage(refused, 'x', 'x', custom(await paid(19.99))), 402, /price/],
     [
-      'a template paid below its price',
-      async () => wordpress.createPage(refused, 'x', 'x', { paymentRef: await paid(9.99), kind: 'template', templateId: await template(19.99) }),
+      'a composed page on the payment of a cheaper template (the price claim)',
+      async () => {
+        const templateId = await template(19.99);
+        return wordpress.createPage(refused, 'x', 'x', custom(await paid(19.99, { kind: 'template', templateId })));
+      },
       402,
-      /price/,
+      /another page/,
+    ],
+    [
+      "another template on one template's payment",
+      async () => {
+        const paymentRef = await paid(19.99, { kind: 'template', templateId: await template(19.99) });
+        return wordpress.createPage(refused, 'x', 'x', { paymentRef, kind: 'template', templateId: await template(19.99) });
+      },
+      402,
+      /another page/,
     ],
     [
       'a template that does not exist',
-      async () => wordpress.createPage(refused, 'x', 'x', { paymentRef: await paid(19.99), kind: 'template', templateId: 'nope' }),
+      async () => wordpress.createPage(refused, 'x', 'x', { paymentRef: await paid(39.99), kind: 'template', templateId: 'nope' }),
       400,
       /no such template/,
     ],
     [
-      'a second page on the same payment',
+      "another user's payment",
       async () => {
         const paymentRef = await paid(39.99);
-        await wordpress.createPage('<p>one</p>', 'one', 'one', custom(paymentRef));
-        return wordpress.createPage(refused, 'two', 'two', custom(paymentRef));
+        as(bob);
+        return wordpress.createPage(refused, 'x', 'x', custom(paymentRef));
       },
-      409,
-      /already been used/,
+      403,
+      /another account/,
     ],
     [
       "an update of another user's page",
@@ -203,6 +256,23 @@ describe('publishing through the backend function', () => {
     expect(refusal).toMatchObject({ status, message: expect.stringMatching(message) as unknown });
     expect([...backend.wordpress.pages.values()].filter((page) => page.content === refused)).toEqual([]);
   });
+
+  it.each<[string, () => Promise<PaidPageKind>, number, RegExp]>([
+    ['a template without a price', async () => ({ kind: 'template', templateId: await template(null) }), 0, /no price/],
+    ['a template priced 0', async () => ({ kind: 'template', templateId: await template(0) }), 0, /no price/],
+    ['a composed page below its price', () => Promise.resolve({ kind: 'custom' }), 19.99, /price/],
+  ])('charges nothing for %s', async (_name, page, price, message) => {
+    as(ann);
+    const controller = stripe();
+    const what = await page();
+    await expect(controller.makePayment(price, what)).rejects.toThrow(message);
+    expect(controller.paymentRef).toBeUndefined();
+  });
+
+  it('sets up no payment for a caller without a session', async () => {
+    as(newClient());
+    await expect(stripe().makePayment(39.99)).rejects.toThrow(/Sign in/);
+  });
 });
 
 describe('htmlToURI', () => {
@@ -216,5 +286,16 @@ describe('htmlToURI', () => {
     expect(uri.startsWith(prefix)).toBe(true);
     expect(uri.slice(prefix.length)).not.toMatch(/[#\s"<>]/);
     expect(decodeURIComponent(uri.slice(prefix.length))).toBe(html);
+  });
+
+  // A text with a lone surrogate once threw "URI malformed" while the preview was being made.
+  it.each([
+    ['lone high surrogate', 'a\uD83Db', 'a\uFFFDb'],
+    ['lone low surrogate at the end', 'a\uDE00', 'a\uFFFD'],
+    ['swapped pair', '\uDE00\uD83D', '\uFFFD\uFFFD'],
+    ['whole pair kept', '\uD83D\uDE00', '\uD83D\uDE00'],
+  ])('turns a lone surrogate into U+FFFD: %s', (_name, html, decoded) => {
+    const uri = wordpress.htmlToURI(html);
+    expect(decodeURIComponent(uri.slice('data:text/html;charset=utf-8,'.length))).toBe(decoded);
   });
 });

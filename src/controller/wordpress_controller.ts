@@ -8,7 +8,9 @@ import { supabaseClient } from '../config/db_connection';
 import { registry } from '../platform/state/registry';
 import { describeFunctionError } from '../utils/function_error';
 import { WpStoreApiController } from './wp_store_api_controller';
-import { buildHtmlTemplate } from './html_template';
+import { buildHtmlTemplate } from '../page_document/html_template';
+import { htmlToURI } from '../page_document/html_to_uri';
+import type { JsonMap } from '../data/model/json_decode';
 import type { PageTemplateObx } from '../data/model/objectbox/page_template';
 
 export const publishFunctionName = 'wordpress-publish';
@@ -24,6 +26,21 @@ export interface PagePayment {
   templateId?: string;
 }
 
+/** What the purchase row takes from the app: the page's own texts (the rest is decided by the server). */
+export interface PageRecordTexts {
+  /** The JSON text of the local page record. */
+  data?: string;
+  imageBase64?: string;
+  /** When the row is added, as the app writes dates. */
+  createdAt?: string;
+}
+
+/** A page created (or found created before) for a payment, and its purchase row as written. */
+export interface CreatedPage {
+  id: string;
+  row?: JsonMap;
+}
+
 /** The publishing function refused the request or failed; the message says why. */
 export class PublishingError extends Error {
   override name = 'PublishingError';
@@ -37,12 +54,24 @@ export class WordpressController {
 
   readonly wpStoreApiController: WpStoreApiController = registry.find(WpStoreApiController);
 
-  /** Publishes a new page; its WordPress id as text, or none when the site refused it. Raises a refusal. */
-  async createPage(html: string, slugSource: string, title: string, payment: PagePayment): Promise<string | undefined> {
-    const reply = await this.invoke({ action: 'create', html, slug: slugSource, title, ...payment });
+  /**
+   * Publishes a new page, or finds the one this payment published before; none when the site
+   * refused it. A ready-template page is filled on the server from the template and `values`, so
+   * its `html` is not sent. Raises a refusal.
+   */
+  async createPage(
+    html: string,
+    slugSource: string,
+    title: string,
+    payment: PagePayment,
+    page: { values?: JsonMap; record?: PageRecordTexts } = {},
+  ): Promise<CreatedPage | undefined> {
+    const document = payment.kind === 'template' ? { values: page.values ?? {} } : { html };
+    const reply = await this.invoke({ action: 'create', ...document, slug: slugSource, title, ...payment, record: page.record ?? {} });
     if (reply.id === null) return undefined;
     if (typeof reply.id !== 'string') throw new PublishingError('The publishing service gave no page id.');
-    return reply.id;
+    const row = reply.row;
+    return { id: reply.id, row: typeof row === 'object' && row !== null && !Array.isArray(row) ? (row as JsonMap) : undefined };
   }
 
   /** Republishes a page of the signed-in user; true when the site updated it. Raises a refusal. */
@@ -54,7 +83,7 @@ export class WordpressController {
 
   /** A data address of the document: "data:text/html;charset=utf-8," and the percent-encoded UTF-8 bytes. */
   htmlToURI(html: string): string {
-    return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+    return htmlToURI(html);
   }
 
   buildHtmlTemplate(page: PageTemplateObx, template: string): string {

@@ -7,14 +7,21 @@ import { bindAccountNavigation } from '../controller/account_navigation';
 import { OtpKind } from '../controller/authentication_manager';
 import { appNavigator } from '../platform/state/navigator';
 import { DashboardView } from './dashboard/dashboard_view';
+import type { LoginViewProps } from './login/login_view';
 
 export function bindAccountScreens(): void {
   bindAccountNavigation({
     async showSignupCode(email, password) {
       // Loaded when first needed: most starts never show it.
       const { VerifyOtpPage } = await import('./verify_otp/verify_otp_page');
-      // Settles when the code screen goes back, or when a fresh dashboard replaces every screen.
-      await appNavigator.replace(createElement(VerifyOtpPage, { email, password, type: OtpKind.signup }));
+      const loginScreen = appNavigator.topScreen()?.props as LoginViewProps | undefined;
+      const returnOnSignUp = loginScreen?.returnAfterSignUp === true;
+      // The log-in screen's opener waits for the code screen, so nothing of its own (the hosting
+      // offer) comes back over it. Settles when the code screen closes, or when a fresh dashboard
+      // replaces every screen.
+      await appNavigator.replace(createElement(VerifyOtpPage, { email, password, type: OtpKind.signup, returnOnSignUp }), {
+        handOver: true,
+      });
     },
     showDashboard() {
       appNavigator.replaceAll(createElement(DashboardView));

@@ -1,12 +1,14 @@
 /**
- * A round floating button that unfolds upwards into wide labelled buttons over a blurred
- * backdrop. The owner keeps `open`, so code can fold it (an action folds it before it runs).
+ * A round floating button that unfolds into wide labelled buttons over a blurred backdrop, fanned
+ * over a quarter circle from its left to straight above it. The owner keeps `open`, so code can
+ * fold it (an action folds it before it runs).
  */
 import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Grow from '@mui/material/Grow';
 import { mdiClose } from '@mdi/js';
+import { fanOffsets } from './fan_offsets';
 import { MdiIcon } from './mdi_icon';
 
 export interface FabAction {
@@ -15,7 +17,6 @@ export interface FabAction {
   onClick: () => void;
 }
 
-const distance = 80;
 const durationMs = 250;
 
 export function ExpandableFab({
@@ -32,6 +33,7 @@ export function ExpandableFab({
   label: string;
   actions: readonly FabAction[];
 }) {
+  const offsets = fanOffsets(actions.length);
   return (
     <>
       <Backdrop
@@ -47,7 +49,7 @@ export function ExpandableFab({
               variant="extended"
               color="secondary"
               onClick={action.onClick}
-              sx={{ position: 'absolute', right: 0, bottom: distance * (i + 1), whiteSpace: 'nowrap' }}
+              sx={{ position: 'absolute', ...offsets[i], whiteSpace: 'nowrap' }}
             >
               <MdiIcon path={action.icon} sx={{ mr: 1 }} />
               {action.label}

@@ -78,6 +78,20 @@ describe('appNavigator', () => {
     expect(shownPage()).toBe('root');
   });
 
+  // The code screen took the log-in screen's place, and the log-in screen's opener went on at once.
+  it('hands a replaced screen over to its successor: its opener waits for what the new screen closes with', async () => {
+    renderApp(<Page name="root" />);
+    let settled = false;
+    const replaced = push<string>('log-in').then((value) => ((settled = true), value));
+    act(() => void appNavigator.replace(<Page name="code" />, { handOver: true }));
+    await Promise.resolve();
+    expect(shownPage()).toBe('code');
+    expect(settled).toBe(false);
+    act(() => appNavigator.pop('verified'));
+    await expect(replaced).resolves.toBe('verified');
+    expect(shownPage()).toBe('root');
+  });
+
   it('keeps the screens beneath mounted, with their state, while a screen is on top', async () => {
     function Counter() {
       const [count, setCount] = useState(0);

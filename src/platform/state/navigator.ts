@@ -36,13 +36,25 @@ class Route implements ScreenRoute {
   /** Set once the screen has begun to close and is finishing its work. */
   closingWork: Promise<void> | undefined;
   readonly result: Promise<unknown>;
-  settle: (value: unknown) => void = () => {};
+  private resolve: (value: unknown) => void = () => {};
+  /** Set when the screen that took this one's place answers for it. */
+  private successor: Route | undefined;
 
   constructor(
     private readonly navigator: AppNavigator,
     readonly screen: ReactElement,
   ) {
-    this.result = new Promise((resolve) => (this.settle = resolve));
+    this.result = new Promise((resolve) => (this.resolve = resolve));
+  }
+
+  settle(value: unknown): void {
+    if (!this.successor) this.resolve(value);
+  }
+
+  /** From now on this screen's result is what `next` closes with. */
+  handOver(next: Route): void {
+    this.successor = next;
+    void next.result.then(this.resolve);
   }
 
   readonly close = (result?: unknown): void => {
@@ -81,6 +93,11 @@ export class AppNavigator {
     return this.routes.length;
   }
 
+  /** The element of the topmost screen. */
+  topScreen(): ReactElement | undefined {
+    return this.routes.at(-1)?.screen;
+  }
+
   /** Shows `screen` on top; settles with what it closes with (undefined when closed without a value). */
   push<R>(screen: ReactElement): Promise<R | undefined> {
     const route = new Route(this, screen);
@@ -102,10 +119,14 @@ export class AppNavigator {
     if (top) this.closeRoute(top, result);
   }
 
-  /** Puts `screen` in place of the topmost screen, which settles with undefined. */
-  replace<R>(screen: ReactElement): Promise<R | undefined> {
+  /**
+   * Puts `screen` in place of the topmost screen, which settles with undefined; with `handOver`
+   * it settles later, with what `screen` closes with, so its opener waits for the new screen.
+   */
+  replace<R>(screen: ReactElement, options: { handOver?: boolean } = {}): Promise<R | undefined> {
     const next = new Route(this, screen);
     const top = this.routes.at(-1);
+    if (top && options.handOver) top.handOver(next);
     this.afterWork(top ? [top] : [], () => {
       const index = top ? this.routes.indexOf(top) : -1;
       if (index < 0) {

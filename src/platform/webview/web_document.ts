@@ -66,6 +66,8 @@ export function prepareDocument(html: string, parts: DocumentParts): string {
   for (const sheet of parts.libraries?.styleSheets ?? []) {
     const link = doc.createElement('link');
     link.rel = 'stylesheet';
+    // Fetched for reading, so a screenshot can find the sheet's fonts (the page's origin is its own).
+    link.crossOrigin = 'anonymous';
     link.href = sheet.url;
     if (sheet.id !== undefined) link.id = sheet.id;
     head.appendChild(link);

@@ -1,3 +1,4 @@
+import { Script } from 'node:vm';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { captureAnswerType, type CaptureRequest } from './capture_agent';
@@ -55,13 +56,22 @@ describe('WebView', () => {
     const doc = shownDocument(show().frame);
     expect(doc.head.firstElementChild?.textContent).toBe(startScript);
     expect(doc.head.querySelector('style')?.textContent).toBe('p{color:red}');
-    expect([...doc.head.querySelectorAll('link')].map((link) => [link.id, link.getAttribute('href')])).toEqual([
-      ['link', 'http://cdn.test/a.css'],
-      ['link', 'http://cdn.test/b.css'],
+    // Loaded for reading, so that a screenshot can find their fonts.
+    expect([...doc.head.querySelectorAll('link')].map((link) => [link.id, link.getAttribute('href'), link.crossOrigin])).toEqual([
+      ['link', 'http://cdn.test/a.css', 'anonymous'],
+      ['link', 'http://cdn.test/b.css', 'anonymous'],
     ]);
     const script = doc.body.lastElementChild as HTMLScriptElement;
     expect([script.id, script.type, script.getAttribute('src')]).toEqual(['script', 'text/javascript', 'http://cdn.test/c.js']);
     expect(doc.body.querySelector('p')?.textContent).toBe('Hello');
+  });
+
+  it("lets the page's screenshot fetch only from the libraries' hosts and the hosts given", () => {
+    const doc = shownDocument(show({ captureOrigins: ['http://media.test/storage/v1', 'not an address'] }).frame);
+    const agent = [...doc.head.querySelectorAll('script')].map((script) => script.textContent ?? '').find((text) => text.includes('fetchOrigins'));
+    expect(agent).toContain('var fetchOrigins = ["http://cdn.test","http://media.test"];');
+    // It compiles (it runs only in the frame).
+    expect(() => new Script(agent!)).not.toThrow();
   });
 
   it('reports the load, and a load that never ends as an error', async () => {

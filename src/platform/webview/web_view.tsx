@@ -30,6 +30,11 @@ export interface WebViewProps {
   initialUserScripts?: readonly UserScript[];
   /** Libraries the page is shown with; written into the document, as nothing can be injected later. */
   pageLibraries?: PageLibraries;
+  /**
+   * Origins besides the libraries' that a screenshot may fetch the page's pictures and fonts from
+   * (hosts that answer any origin, such as the backend's public storage); others are drawn blank.
+   */
+  captureOrigins?: readonly string[];
   /** A load that has not finished by then counts as failed. */
   loadTimeoutMs?: number;
   title?: string;
@@ -41,7 +46,7 @@ export interface WebViewProps {
 }
 
 export function WebView(props: WebViewProps) {
-  const { initialUrl, initialUserScripts, pageLibraries } = props;
+  const { initialUrl, initialUserScripts, pageLibraries, captureOrigins } = props;
   const [controller] = useState(() => new WebViewController());
   const frame = useRef<HTMLIFrameElement>(null);
   const created = useEffectEvent(() => props.onWebViewCreated?.(controller));
@@ -56,12 +61,12 @@ export function WebView(props: WebViewProps) {
     if (html === undefined) return { src: initialUrl };
     const token = newCaptureToken();
     const startScripts = (initialUserScripts ?? []).map((script) => script.source);
-    const agent = captureAgentScript(token, window.location.origin);
+    const agent = captureAgentScript(token, window.location.origin, fetchOrigins(pageLibraries, captureOrigins));
     return {
       srcDoc: prepareDocument(html, { documentStartScripts: [...startScripts, agent], libraries: pageLibraries }),
       token,
     };
-  }, [initialUrl, initialUserScripts, pageLibraries]);
+  }, [initialUrl, initialUserScripts, pageLibraries, captureOrigins]);
 
   useEffect(() => {
     created();
@@ -110,4 +115,17 @@ export function WebView(props: WebViewProps) {
       }}
     />
   );
+}
+
+/** The libraries' origins and the given ones, each once. */
+function fetchOrigins(libraries: PageLibraries | undefined, extra: readonly string[] = []): string[] {
+  const addresses = [...(libraries?.styleSheets ?? []), ...(libraries?.scripts ?? [])].map((link) => link.url);
+  const origins = [...addresses, ...extra].flatMap((address) => {
+    try {
+      return [new URL(address).origin];
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set(origins)].filter((origin) => origin !== 'null');
 }

@@ -3,7 +3,11 @@
 /** The sandbox of every page: never "allow-same-origin", so the page has an origin of its own. */
 export const webViewSandbox = 'allow-scripts allow-popups allow-modals';
 
-/** Powerful features a page could ask for; each is refused outright. */
+/**
+ * Powerful features a page could ask for; each is refused outright. Only names the browser knows
+ * as policy features (an unknown one is reported on the console when the frame is made); a
+ * feature left out is still refused, its default being the embedding app's origin alone.
+ */
 const refusedFeatures = [
   'camera',
   'microphone',
@@ -15,7 +19,6 @@ const refusedFeatures = [
   'usb',
   'serial',
   'hid',
-  'bluetooth',
   'midi',
   'accelerometer',
   'gyroscope',

@@ -4,6 +4,7 @@
  * action stores, saves the whole design through the design's write queue, so saves started in
  * quick succession reach the store in order and the last one wins.
  */
+import { themeStyleSheetUrl } from '../../config/settings';
 import Typography from '@mui/material/Typography';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CustomDesignController } from '../../controller/custom_design_controller';
@@ -17,7 +18,7 @@ import { appNavigator } from '../../platform/state/navigator';
 import { AppAlert } from '../../utils/app_alert';
 import { writeQueueOf, type WriteQueue } from '../../utils/write_queue';
 import { ProductsPage, type ProductsPageResult } from '../product/products_page';
-import { buildCustomDesignHtml } from './build_custom_design_html';
+import { buildCustomDesignHtml } from '../../page_document/build_custom_design_html';
 import { CardSheet } from './card_sheet';
 import { ChooseSection } from './choose_section';
 import {
@@ -42,7 +43,7 @@ import { EditSectionTemplateFooter2Page, EditSectionTemplateFooterPage } from '.
 import type { EntryData } from './edit/section_editor_form';
 import { openCustomDesignPreview } from './open_custom_design_preview';
 import { PickSectionView } from './pick_section_page';
-import type { SectionEntry } from './section_entry';
+import type { SectionEntry } from '../../page_document/section_entry';
 
 /** How long leaving waits for the page's picture before it goes on without one. */
 export const captureTimeLimitMs = 5000;
@@ -198,7 +199,7 @@ export class CustomDesignViewState {
   }
 
   async preview(): Promise<void> {
-    const html = buildCustomDesignHtml(this.design.sectionTemplates, this.products);
+    const html = buildCustomDesignHtml(this.design.sectionTemplates, this.products, { styleSheetUrl: themeStyleSheetUrl() });
     await openCustomDesignPreview({ ...this.args, html });
   }
 

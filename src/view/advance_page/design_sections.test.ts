@@ -17,7 +17,7 @@ import {
   writeSection,
   type EditTarget,
 } from './design_sections';
-import type { DecodedSectionEntry, SectionEntry } from './section_entry';
+import type { DecodedSectionEntry, SectionEntry } from '../../page_document/section_entry';
 
 const card = (i: number) => ({ [`headerimage${i}`]: '', [`heading${i}`]: '', [`subheading${i}`]: '', hasHeaderImage: true });
 const content21: SectionEntry = { name: 'content21', template: '<div>##heading3##</div>', isCard: true, itemCount: 4, data: [0, 1, 2, 3].map(card) };

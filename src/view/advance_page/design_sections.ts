@@ -8,7 +8,7 @@ import type { CustomDesignObx } from '../../data/model/objectbox/custom_design';
 import type { ProductObx } from '../../data/model/objectbox/product';
 import { SectionTemplateModel } from '../../data/model/objectbox/section_template';
 import type { EntryData } from './edit/section_editor_form';
-import { decodeSectionEntry, encodeSectionEntry, entryShape, type DecodedSectionEntry, type SectionEntry } from './section_entry';
+import { decodeSectionEntry, encodeSectionEntry, entryShape, type DecodedSectionEntry, type SectionEntry } from '../../page_document/section_entry';
 
 /** The three boxes of "Choose Section". */
 export type SectionKind = 'noHeading' | 'heading' | 'catalogue';

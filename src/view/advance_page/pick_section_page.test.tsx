@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../../platform/state/navigator';
 import { renderApp } from '../../platform/state/render_app';
 import { PickSectionView } from './pick_section_page';
-import type { SectionEntry } from './section_entry';
+import type { SectionEntry } from '../../page_document/section_entry';
 
 async function openPicker() {
   renderApp(<main>composer</main>);

@@ -11,7 +11,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { useScreenRoute } from '../../platform/state/navigator';
 import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { sectionCatalogue, type SectionTab } from './section_catalogue';
-import type { SectionEntry } from './section_entry';
+import type { SectionEntry } from '../../page_document/section_entry';
 import { SectionWidget } from './section_widget/section_widget';
 
 const tabs: readonly SectionTab[] = ['Header', 'Content', 'Footer'];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSectionEntry, sectionCatalogue } from './section_catalogue';
-import { entryShape } from './section_entry';
+import { entryShape } from '../../page_document/section_entry';
 import { sectionFragments } from './section_fragments';
 
 const A = '"heading":"","subheading":"","content":"","bgimage":""';

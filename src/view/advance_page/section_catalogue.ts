@@ -4,7 +4,7 @@
  * drawn; the entry factory, the previews, the registry and the picker all read this table, so
  * adding a template is adding a row.
  */
-import type { EntryDataMap, SectionEntry } from './section_entry';
+import type { EntryDataMap, SectionEntry } from '../../page_document/section_entry';
 import { sectionFragments, type SectionKey } from './section_fragments';
 
 export type { SectionKey } from './section_fragments';

@@ -15,7 +15,7 @@ import type { SectionTemplateModel } from '../../data/model/objectbox/section_te
 import { MdiIcon } from '../../widgets/mdi_icon';
 import type { CustomDesignViewState } from './custom_design_view_state';
 import { decodeSection } from './design_sections';
-import { decodeSectionEntry } from './section_entry';
+import { decodeSectionEntry } from '../../page_document/section_entry';
 import { sortId, tileSx } from './section_tile_shared';
 import { getProTemplate } from './templates_widget';
 

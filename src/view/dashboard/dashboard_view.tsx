@@ -15,6 +15,7 @@ import { Suspense, useDeferredValue, useEffect, useState } from 'react';
 import { AuthenticationManager } from '../../controller/authentication_manager';
 import { InitialBinding } from '../../controller/initial_binding';
 import { registry } from '../../platform/state/registry';
+import { finishPendingPublishing } from '../wordpress/finish_pending_publishing';
 import { dashboardTabs } from './dashboard_tabs';
 import { startupHomeHtml } from './startup_frame';
 
@@ -44,7 +45,10 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
     // The account controller comes from the registry so that its start step runs.
     Promise.resolve()
       .then(() => registry.find(AuthenticationManager).reLogin())
-      .catch((error: unknown) => console.error('Signing in again failed:', error));
+      .catch((error: unknown) => console.error('Signing in again failed:', error))
+      // A paid page whose publishing was cut short is finished now, or named with the way to finish it.
+      .then(() => finishPendingPublishing())
+      .catch((error: unknown) => console.error('Finishing a paid page failed:', error));
     Promise.resolve()
       .then(() => InitialBinding.stripeController.initStripe())
       .catch((error: unknown) => console.warn('Card payments are not set up:', error instanceof Error ? error.message : error));

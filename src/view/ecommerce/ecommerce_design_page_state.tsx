@@ -22,7 +22,7 @@ import { CurrencyPicker } from '../../widgets/currency_picker/currency_picker';
 import { chooseProducts } from '../advance_page/design_sections';
 import { ProductsPage, type ProductsPageResult } from '../product/products_page';
 import { openShopPreview } from './open_shop_preview';
-import { buildShopPageHtml } from './shop_page_html';
+import { buildShopPageHtml } from '../../page_document/shop_page_html';
 import { gridProducts, shopSectionOf, writeShopSection } from './shop_section';
 
 /** How long leaving waits for the page's picture before it goes on without one. */

@@ -3,7 +3,7 @@ import { fireEvent } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ProductObx } from '../../data/model/objectbox/product';
 import asset from '../../../public/assets/template_e_1.html?raw';
-import { buildShopPageHtml } from './shop_page_html';
+import { buildShopPageHtml } from '../../page_document/shop_page_html';
 
 const product = (id: number, category: string, name: string, price: number) =>
   Object.assign(new ProductObx(), { id, category, name, price, detail: `About ${name}`, imagePath: `https://img.example/${id}.png` });

@@ -73,7 +73,8 @@ export const HomeView = observer(function HomeView() {
           >
             {media &&
               state.recommended.map((template, index) => (
-                <Box key={template.objectId ?? index} sx={{ flex: '0 0 50%', height: '100%', pr: '10px', boxSizing: 'border-box' }}>
+                // Half the screen wide: the strip's width is the screen less its 15 of left padding.
+                <Box key={template.objectId ?? index} sx={{ flex: '0 0 calc((100% + 15px) / 2)', height: '100%', mr: '10px' }}>
                   <TemplateCard template={template} media={media} onTap={() => void openViewPickTemplate(template)} />
                 </Box>
               ))}

@@ -45,6 +45,23 @@ describe('HomeViewState', () => {
     expect(state).toMatchObject({ isLoading: false, recommendedFailure: undefined, othersFailure: undefined });
   });
 
+  // The veil once waited for both queries, so a slow "recommend" kept the whole tab covered.
+  it('ends loading when the "other" rows arrive, while "recommend" is still on its way', async () => {
+    let answerRecommended = () => {};
+    const { state } = home((category, limit, page) =>
+      category === 'recommend'
+        ? new Promise((resolve) => (answerRecommended = () => resolve(new ApiResponse(rows(category, 3)))))
+        : answering(category, limit, page),
+    );
+    const started = state.start();
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    expect(state.others).toHaveLength(12);
+    expect(state.recommended).toHaveLength(0);
+    answerRecommended();
+    await started;
+    expect(state.recommended).toHaveLength(3);
+  });
+
   it.each([
     ['a failed query', () => Promise.resolve(new ApiResponse([], new Error('offline')))],
     ['a raised error', () => Promise.reject(new RangeError('no window'))],

@@ -59,7 +59,10 @@ export class HomeViewState {
     return this.controllers?.authenticationManager.isLoggedIn ?? false;
   }
 
-  /** Both groups at once; each is replaced when its own answer arrives. */
+  /**
+   * Both groups at once; each is replaced when its own answer arrives. The veil ends with the
+   * "other" answer, the larger group below the fold, whether or not "recommend" has come.
+   */
   async start(): Promise<void> {
     if (!this.controllers) return;
     await Promise.all([
@@ -70,9 +73,9 @@ export class HomeViewState {
       this.loadGroup('other', 30, (list, failure) => {
         this.others = list;
         this.othersFailure = failure;
+        this.isLoading = false;
       }),
     ]);
-    runInAction(() => (this.isLoading = false));
   }
 
   private async loadGroup(category: string, limit: number, set: (list: PageTemplate[], failure?: string) => void): Promise<void> {

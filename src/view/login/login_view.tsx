@@ -1,8 +1,9 @@
 /**
  * The one screen for signing in, signing up and asking for a password reset: three forms shown one
  * at a time. It closes with true after a sign-in or sign-up, false after a refused one, and
- * nothing when left by the back arrow, when the terms are declined, or when the code screen took
- * its place.
+ * nothing when left by the back arrow or when the terms are declined. When the code screen takes
+ * its place, the opener waits for that screen instead: it hands back true after a sign-up that
+ * returns to the opener (`returnAfterSignUp`), nothing otherwise.
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -20,7 +21,16 @@ import { ResetPwdForm } from './widget/reset_pwd_form';
 
 const pageTitles = ['LOGIN', 'REGISTER', 'RESET\nPASSWORD'] as const;
 
-export const LoginView = observer(function LoginView() {
+export interface LoginViewProps {
+  /**
+   * After a sign-up's code is accepted, go back to the screen that opened this one (the preview,
+   * whose road goes on) rather than to a fresh dashboard. Read by the code screen's opener.
+   */
+  returnAfterSignUp?: boolean;
+}
+
+// The props are read where the code screen takes this screen's place (account_screens).
+export const LoginView = observer(function LoginView(_props: LoginViewProps) {
   const route = useScreenRoute();
   const [state] = useState(() => new LoginViewState(InitialBinding.authenticationManager, route));
   const onSwitch = (type: FormType) => state.switchForm(type);

@@ -10,6 +10,7 @@ import { createElement, useState } from 'react';
 import { InitialBinding } from '../../controller/initial_binding';
 import { overlays } from '../../platform/state/dialogs';
 import { appNavigator, useScreenRoute, type ScreenRoute } from '../../platform/state/navigator';
+import { useLeaveGuard } from '../../platform/state/use_leave_guard';
 import { AppAlert } from '../../utils/app_alert';
 import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
@@ -54,6 +55,8 @@ export const EditMyPage = observer(function EditMyPage(props: EditMyPageArgs) {
         hubUi(route),
       ),
   );
+  // A reload or a closed tab would lose edits that "Save" has not stored: the browser asks first.
+  useLeaveGuard(() => state.hasUnsavedChanges());
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
       <BackAppBar

@@ -118,6 +118,28 @@ describe('EditMyPageState', () => {
     expect((await repo.getAll())?.map((p) => [p.id, p.header_title])).toEqual([[listed.id, 'Changed']]);
   });
 
+  // A page filled in but not saved was lost on a reload without a word.
+  it.each([
+    ['a local page', { storeFails: false }, false],
+    ['a local page the store does not save', { storeFails: true }, true],
+  ])('holds unsaved changes from the first edit until a save of %s', async (_case, options, unsavedAfterSave) => {
+    const { state } = hub({ pageTemplateObx: newPage(), isPurchased: false }, options);
+    expect(state.hasUnsavedChanges()).toBe(false);
+    state.workingPage.about_image = 'https://media.test/media/new.png';
+    expect(state.hasUnsavedChanges()).toBe(true);
+    await state.save();
+    expect(state.hasUnsavedChanges()).toBe(unsavedAfterSave);
+  });
+
+  it('counts a live page as saved once its row is updated', async () => {
+    const page = new PageTemplateObx({ id: 0, header_title: 'Live', webTemplateId: 'tpl-1' });
+    const { state } = hub({ pageTemplateObx: page, isPurchased: true, pagePurchased: liveRow(page) });
+    state.workingPage.header_title = 'Changed';
+    expect(state.hasUnsavedChanges()).toBe(true);
+    await state.save();
+    expect(state.hasUnsavedChanges()).toBe(false);
+  });
+
   it('says so when the store does not save the page, and stays open without "Done"', async () => {
     const { state, seen } = hub({ pageTemplateObx: newPage(), isPurchased: false }, { storeFails: true });
     await state.save();

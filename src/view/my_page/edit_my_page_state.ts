@@ -75,6 +75,8 @@ export class EditMyPageState {
   readonly tiles = sectionTiles;
   isLoading = false;
   private previewing = false;
+  /** The working page as last stored (or as opened), to tell whether a reload would lose edits. */
+  private savedText: string;
 
   constructor(
     readonly args: EditMyPageArgs,
@@ -102,6 +104,7 @@ export class EditMyPageState {
       page.isPurchased = false;
     }
     this.workingPage = page;
+    this.savedText = JSON.stringify(page.toJson());
     makeObservable<EditMyPageState, 'setLoading'>(this, {
       workingPage: observableRef,
       isLoading: observable,
@@ -115,6 +118,11 @@ export class EditMyPageState {
 
   private setLoading(loading: boolean): void {
     this.isLoading = loading;
+  }
+
+  /** Whether the working page holds changes that no save has stored yet. */
+  hasUnsavedChanges(): boolean {
+    return JSON.stringify(this.workingPage.toJson()) !== this.savedText;
   }
 
   /** Opens a section's editor on the working page; a page it hands back becomes the working page. */
@@ -142,6 +150,7 @@ export class EditMyPageState {
       return;
     }
     runInAction(() => (this.workingPage = stored));
+    this.savedText = JSON.stringify(stored.toJson());
     await this.ui.showSaved();
     await this.ui.wait(1000);
     this.ui.closeOverlays();
@@ -160,6 +169,7 @@ export class EditMyPageState {
         this.ui.alert('The live page could not be updated. Please try again.', 'Not saved');
         return;
       }
+      this.savedText = JSON.stringify(this.workingPage.toJson());
     }
     this.setLoading(false);
     this.ui.close();

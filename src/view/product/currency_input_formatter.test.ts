@@ -22,17 +22,29 @@ describe('the price field', () => {
     ['2 after USD0.01', 'USD0.12', typeAt('USD0.01', '2')],
     ['3 after USD0.12', 'USD1.23', typeAt('USD0.12', '3')],
     ['a backspace at the end of USD1.23', 'USD0.12', deleteBefore('USD1.23')],
-    ['a point at the end of USD1.23', 'USD0.12', typeAt('USD1.23', '.')],
-    ['a comma at the end of USD1.23', 'USD0.12', typeAt('USD1.23', ',')],
+    // A typed point once took a digit away, so typing 12.50 stored 1.50.
+    ['a point at the end of USD1.23', 'USD1.23', typeAt('USD1.23', '.')],
+    ['a comma at the end of USD1.23', 'USD1.23', typeAt('USD1.23', ',')],
+    ['an e after USD0.01', 'USD0.01', typeAt('USD0.01', 'e')],
+    ['a pasted "abc 1e9" in an empty field', '', typeAt('', 'abc 1e9')],
+    ['a pasted 1e9 over the whole of USD1.23', 'USD1.23', [collapsed('USD1.23'), collapsed('1e9')]],
+    ['a pasted 250 after USD0.01', 'USD12.50', typeAt('USD0.01', '250')],
+    ['a backspace over the comma of USD1,234.56 (the digit before it goes)', 'USD234.56', deleteBefore('USD1,234.56', 5)],
     ['a backspace over the point of USD1.23 (the digit before it goes)', 'USD0.23', deleteBefore('USD1.23', 5)],
     ['a 0 after the stored 12.50', 'USD125.00', typeAt('12.50', '0')],
     ['a digit making seven figures', 'USD1,234,567.89', typeAt('USD123,456.78', '9')],
     ['an eleventh digit at the end', 'USD12,345,678.90', typeAt('USD12,345,678.90', '1')],
     ['a backspace over the first character', '005', deleteBefore('USD0.05', 1)],
-    ['a pasted text with letters', 'USD1.23', typeAt('', 'a1b2c3')],
+    ['a pasted text with letters', '', typeAt('', 'a1b2c3')],
   ])('shows %s as %s', (_, shown, [oldValue, newValue]) => {
     const result = formatPriceEdit(oldValue, newValue);
     expect(result.text).toBe(shown);
+  });
+
+  it('stores 12.5 when 12.50 is typed key by key', () => {
+    const typed = [...'12.50'].reduce((shown, key) => formatPriceEdit(...typeAt(shown.text, key)), collapsed(''));
+    expect(typed.text).toBe('USD12.50');
+    expect(parsePrice(typed.text)).toBe(12.5);
   });
 
   it('puts the cursor after the amount, and leaves a refused edit as it was', () => {

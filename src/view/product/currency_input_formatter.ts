@@ -6,9 +6,23 @@ import { collapsedAt, type TextEditingValue, type TextInputFormatter } from '../
 
 const isDigit = (ch: string): boolean => ch >= '0' && ch <= '9';
 
-/** Keeps only the digits 0-9; the selection moves with the characters that stay. */
+/** The text that an edit typed or pasted: what `after` holds between the ends it shares with `before`. */
+function insertedText(before: string, after: string): string {
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (end < before.length - start && end < after.length - start && before.at(-1 - end) === after.at(-1 - end)) end++;
+  return after.slice(start, after.length - end);
+}
+
+/**
+ * Keeps only the digits 0-9; the selection moves with the characters that stay. An edit that types
+ * or pastes anything but digits is refused whole and the old value stays: reading the digits out of
+ * "12.50" or "1e9" would give another amount than the one meant.
+ */
 export const digitsOnly: TextInputFormatter = {
-  formatEditUpdate(_oldValue, newValue) {
+  formatEditUpdate(oldValue, newValue) {
+    if (!/^[0-9]*$/.test(insertedText(oldValue.text, newValue.text))) return oldValue;
     const keptBefore = (offset: number) => [...newValue.text.slice(0, offset)].filter(isDigit).length;
     return {
       text: [...newValue.text].filter(isDigit).join(''),
@@ -31,14 +45,15 @@ export function formatUsdCents(digits: string): string {
 export class CurrencyInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
-  /** `newValue` has already been through `digitsOnly`. */
+  /** `newValue` has already been through `digitsOnly`, which hands back a refused edit's old value. */
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (newValue.text === oldValue.text) return oldValue;
     const { baseOffset, extentOffset } = newValue.selection;
     if (baseOffset === 0) return newValue;
     if (baseOffset > this.maxLength) return oldValue;
     let digits = newValue.text;
-    // Only a non-digit was typed or removed (a point, a comma, the code): take away the digit
-    // before the cursor instead, so a backspace over "." still shortens the amount.
+    // Only a non-digit was removed (a point, a comma, the code): take away the digit before the
+    // cursor instead, so a backspace over "." still shortens the amount.
     if (oldValue.text.replace(/[^0-9]/g, '') === digits) {
       const end = Math.max(baseOffset, extentOffset);
       digits = digits.slice(0, end - 1) + digits.slice(end);

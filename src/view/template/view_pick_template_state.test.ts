@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildHtmlTemplate } from '../../controller/html_template';
+import { buildHtmlTemplate } from '../../page_document/html_template';
 import { MediaController } from '../../controller/media_controller';
 import { NoTemplateError, PageTemplateController } from '../../controller/page_template_controller';
 import type { JsonMap } from '../../data/model/json_decode';

@@ -1,6 +1,7 @@
 /**
  * The code screen: the six-digit code the backend mailed for a sign-up or a password recovery.
- * An accepted sign-up code shows "Verified" and then a fresh dashboard; an accepted recovery code
+ * An accepted sign-up code shows "Verified" and then a fresh dashboard (or goes back to the screen
+ * that opened the log-in screen, with true, when asked to); an accepted recovery code
  * opens the new-password screen; a refused code closes this screen.
  */
 import Box from '@mui/material/Box';
@@ -19,6 +20,8 @@ export interface VerifyOtpPageProps {
   /** The password typed on the sign-up road; unset on the recovery road. */
   password?: string;
   type: OtpKind;
+  /** After an accepted sign-up code, close with true instead of showing a fresh dashboard. */
+  returnOnSignUp?: boolean;
 }
 
 

@@ -23,7 +23,8 @@ export class VerifyOtpPageState {
       this.route.close();
     } else if (type === OtpKind.signup) {
       await AppAlert.normal('Welcome to Tovane', 'Verified').result;
-      appNavigator.replaceAll(createElement(DashboardView));
+      if (this.props.returnOnSignUp) this.route.close(true);
+      else appNavigator.replaceAll(createElement(DashboardView));
     } else {
       void appNavigator.push(createElement(UpdatePasswordPage, { onSubmit: (values) => this.updatePassword(values) }));
     }

@@ -1,5 +1,6 @@
 /** What every preview is shown with: the viewport script first, then the page libraries. */
-import { pageLibraryHosts, type PageLibraryHosts } from '../../config/settings';
+import { pageLibraryHosts, themeStorageHost, type PageLibraryHosts } from '../../config/settings';
+import { pageLibraryLinks } from '../../page_document/page_libraries';
 import type { PageLibraries } from '../../platform/webview/web_document';
 import type { UserScript } from '../../platform/webview/web_view';
 
@@ -15,16 +16,10 @@ export const viewportScript: UserScript = {
 };
 
 export function previewPageLibraries(hosts: PageLibraryHosts = pageLibraryHosts()): PageLibraries {
-  return {
-    styleSheets: [
-      { id: 'link', url: `${hosts.packageCdn}/npm/@icon/icofont@1.0.1-alpha.1/icofont.min.css` },
-      { id: 'link', url: `${hosts.packageCdn}/npm/bootstrap@5.3.3/dist/css/bootstrap.min.css` },
-      { id: 'link', url: `${hosts.libraryCdn}/ajax/libs/font-awesome/6.5.2/css/fontawesome.min.css` },
-      { id: 'link', url: `${hosts.libraryCdn}/ajax/libs/mdb-ui-kit/4.2.0/mdb.min.css` },
-    ],
-    scripts: [
-      { id: 'script', type: 'text/javascript', url: `${hosts.packageCdn}/npm/bootstrap@5.3.3/dist/js/bootstrap.bundle.min.js` },
-      { id: 'script', type: 'text/javascript', url: `${hosts.jqueryCdn}/ajax/libs/jquery/3.7.1/jquery.min.js` },
-    ],
-  };
+  return pageLibraryLinks(hosts);
+}
+
+/** Where a preview's screenshot may fetch the page's pictures from: the backend's public storage. */
+export function previewCaptureOrigins(): string[] {
+  return [themeStorageHost()];
 }

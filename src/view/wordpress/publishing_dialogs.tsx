@@ -3,13 +3,15 @@ import { createElement } from 'react';
 import { showBottomSheet, showDialog } from '../../platform/state/dialogs';
 import { appNavigator } from '../../platform/state/navigator';
 import { AppAlert } from '../../utils/app_alert';
+import { AppForm } from '../../widgets/form/app_form';
+import { FormState } from '../../widgets/form/form_state';
 import { AppTextFormField } from '../../widgets/form/widget/app_text_form_field';
 import { TextController } from '../../widgets/form/text_editing';
 import { DashboardView } from '../dashboard/dashboard_view';
 import { LoginView } from '../login/login_view';
 import { LoadingBoxState } from './loading_box_state';
 import { HostingOffer, LoadingStatus, PaymentChoiceSheet } from './publishing_widgets';
-import type { LoadingBox, PaymentChoice, PublishingUi } from './web_preview_state';
+import { validatePageName, type LoadingBox, type PaymentChoice, type PublishingUi } from './web_preview_state';
 
 const offerPaper = {
   width: '80vw',
@@ -26,10 +28,14 @@ export function publishingDialogs(pageName: TextController = new TextController(
     async askPageName(initial) {
       // The field holds one line: a title typed on two lines keeps its words apart.
       pageName.text = initial.replace(/[\r\n]+/g, ' ');
+      const form = new FormState();
       const handle = AppAlert.confirmation<boolean>(
-        <AppTextFormField controller={pageName} maxLines={1} keyboardType="text" />,
+        <AppForm form={form}>
+          <AppTextFormField controller={pageName} maxLines={1} keyboardType="text" validator={validatePageName} />
+        </AppForm>,
         (close) => close(false),
-        (close) => close(true),
+        // "Yes" on a blank name shows the field's message and keeps the dialog open.
+        (close) => form.validate() && close(true),
         'Page name (required)',
       );
       return (await handle.result) === true ? pageName.text : undefined;
@@ -67,7 +73,8 @@ export function publishingDialogs(pageName: TextController = new TextController(
     },
 
     async openLogin() {
-      return (await appNavigator.push<boolean>(createElement(LoginView))) === true;
+      // A sign-up comes back here too, once its code is accepted, so the road goes on from the offer.
+      return (await appNavigator.push<boolean>(createElement(LoginView, { returnAfterSignUp: true }))) === true;
     },
 
     loginSucceeded() {

@@ -7,10 +7,11 @@ import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { InitialBinding } from '../../controller/initial_binding';
+import { pendingPublicationRepo } from '../../data/repo/pending_publication/pending_publication_repo';
 import { WebView, type WebViewSettings } from '../../platform/webview/web_view';
 import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
-import { previewPageLibraries, viewportScript } from './page_libraries';
+import { previewCaptureOrigins, previewPageLibraries, viewportScript } from './page_libraries';
 import { publishingDialogs } from './publishing_dialogs';
 import { WebPreviewState, type WebPreviewArgs, type WebPreviewControllers } from './web_preview_state';
 
@@ -27,12 +28,14 @@ function bindingControllers(): WebPreviewControllers {
     customDesignController: InitialBinding.customDesignController,
     inAppPurchaseController: InitialBinding.inAppPurchaseController,
     stripeController: InitialBinding.stripeController,
+    pendingPublications: pendingPublicationRepo(),
   };
 }
 
 export const WebPreview = observer(function WebPreview(props: WebPreviewArgs) {
   const [state] = useState(() => new WebPreviewState(props, bindingControllers(), publishingDialogs()));
   const [libraries] = useState(() => previewPageLibraries());
+  const [captureOrigins] = useState(() => previewCaptureOrigins());
   const [initialUrl] = useState(() => state.initialUrl);
 
   useEffect(() => {
@@ -57,6 +60,7 @@ export const WebPreview = observer(function WebPreview(props: WebPreviewArgs) {
           settings={settings}
           initialUserScripts={userScripts}
           pageLibraries={libraries}
+          captureOrigins={captureOrigins}
           onWebViewCreated={(controller) => state.onWebViewCreated(controller)}
           onLoadStart={() => state.setLoading(true)}
           onProgressChanged={(progress) => state.onProgressChanged(progress)}

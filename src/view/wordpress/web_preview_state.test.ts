@@ -1,3 +1,4 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { getApiResponse } from '../../data/api/api_response';
@@ -5,7 +6,8 @@ import { CustomDesignObx } from '../../data/model/objectbox/custom_design';
 import { PageTemplateObx } from '../../data/model/objectbox/page_template';
 import { PagePurchased } from '../../data/model/page_purchased';
 import { PageTemplate } from '../../data/model/page_template';
-import { PublishingError } from '../../controller/wordpress_controller';
+import { PublishingError, type CreatedPage } from '../../controller/wordpress_controller';
+import { IdbPendingPublicationRepo } from '../../data/repo/pending_publication/pending_publication_repo';
 import {
   WebPreviewState,
   type LoadingBox,
@@ -16,9 +18,19 @@ import {
 
 const user = { id: 'user-1' };
 
-function setUp(args: Partial<WebPreviewArgs> = {}, options: { signedIn?: boolean; pageName?: string } = {}) {
+
+const createdRow = { objectId: 'row-1', createdBy: 'user-1', title: 'My site', wpPageId: '101', paymentRef: 'pi_1', price: '39.99', isCustom: true };
+
+/** A preview of design 7; previews set up on the same `device` share its kept publications, as after a reload. */
+function setUp(
+  args: Partial<WebPreviewArgs> = {},
+  options: { signedIn?: boolean; pageName?: string; device?: IDBFactory; userId?: string } = {},
+) {
   const design = new CustomDesignObx({ id: 7, sectionTemplates: ['{}'] });
-  const auth: { authResponse: { user?: { id: string } } } = { authResponse: options.signedIn === false ? {} : { user } };
+  const auth: { authResponse: { user?: { id: string } } } = {
+    authResponse: options.signedIn === false ? {} : { user: { id: options.userId ?? user.id } },
+  };
+  const pendingPublications = new IdbPendingPublicationRepo(options.device ?? new IDBFactory());
   const store = observable({ purchased: false, canceled: false, purchaseId: undefined as string | undefined, isAvailable: false });
   const stripe = {
     paymentRef: undefined as string | undefined,
@@ -29,7 +41,7 @@ function setUp(args: Partial<WebPreviewArgs> = {}, options: { signedIn?: boolean
   };
   const controllers = {
     wordpressController: {
-      createPage: vi.fn((): Promise<string | undefined> => Promise.resolve('101')),
+      createPage: vi.fn((): Promise<CreatedPage | undefined> => Promise.resolve({ id: '101', row: createdRow })),
       updatePage: vi.fn(() => Promise.resolve(true)),
       htmlToURI: (html: string) => `data:text/html;charset=utf-8,${encodeURIComponent(html)}`,
     },
@@ -47,6 +59,7 @@ function setUp(args: Partial<WebPreviewArgs> = {}, options: { signedIn?: boolean
       disposeSubscription: vi.fn(),
     }),
     stripeController: stripe,
+    pendingPublications,
   };
   const boxes: { statuses: string[]; closed: boolean }[] = [];
   const alerts: [string, string][] = [];
@@ -81,7 +94,7 @@ function setUp(args: Partial<WebPreviewArgs> = {}, options: { signedIn?: boolean
     ui,
   );
   state.start();
-  return { state, controllers, ui, design, boxes, alerts, store, auth, stripe };
+  return { state, controllers, ui, design, boxes, alerts, store, auth, stripe, pendingPublications };
 }
 
 function boughtRow(overrides: Partial<PagePurchased> = {}) {
@@ -125,16 +138,20 @@ describe('WebPreviewState: the pending record', () => {
 
 describe('WebPreviewState: publishing a new page', () => {
   it('pays, creates the page, writes the row for the signed-in user and marks the design bought', async () => {
-    const { state, controllers, ui, design, boxes } = setUp();
+    const { state, controllers, ui, design, boxes, pendingPublications } = setUp();
+    const asOpened = JSON.stringify(design.toJson());
     await state.publish();
-    expect(controllers.stripeController.makePayment).toHaveBeenCalledWith(39.99);
-    expect(controllers.wordpressController.createPage).toHaveBeenCalledWith('<h1>Hi</h1>', 'My site', 'My site', {
-      paymentRef: 'pi_1',
-      kind: 'custom',
-    });
-    expect(controllers.pagePurchasedController.add).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'My site', wpPageId: '101', createdBy: 'user-1', paymentRef: 'pi_1', price: '39.99' }),
+    expect(controllers.stripeController.makePayment).toHaveBeenCalledWith(39.99, { kind: 'custom' });
+    expect(controllers.wordpressController.createPage).toHaveBeenCalledWith(
+      '<h1>Hi</h1>',
+      'My site',
+      'My site',
+      { paymentRef: 'pi_1', kind: 'custom' },
+      { values: undefined, record: { data: asOpened, imageBase64: undefined, createdAt: expect.any(String) as unknown } },
     );
+    expect(controllers.pagePurchasedController.add).not.toHaveBeenCalled();
+    expect(state.pending).toMatchObject({ objectId: 'row-1', title: 'My site', wpPageId: '101', createdBy: 'user-1', price: '39.99' });
+    expect(await pendingPublications.all()).toEqual([]);
     expect(design).toMatchObject({ isPurchased: true, wpId: '101' });
     expect(controllers.customDesignController.repoUpdated).toHaveBeenCalledWith(design);
     expect(boxes[0]).toEqual({ statuses: ['Building website...\nPlease wait', 'Update record...\nPlease wait', 'Successfully Publish'], closed: true });
@@ -150,7 +167,6 @@ describe('WebPreviewState: publishing a new page', () => {
     await state.publish();
     expect(boxes[0].closed).toBe(true);
     expect(alerts).toEqual([['Publishing failed', expect.stringContaining('Your payment is kept')]]);
-    expect(controllers.pagePurchasedController.add).not.toHaveBeenCalled();
     expect(design.isPurchased).toBeUndefined();
     expect(state.isLoading).toBe(false);
     expect(ui.showDashboard).not.toHaveBeenCalled();
@@ -158,24 +174,74 @@ describe('WebPreviewState: publishing a new page', () => {
     await state.publish();
     expect(ui.offerHosting).toHaveBeenCalledTimes(1);
     expect(controllers.stripeController.makePayment).toHaveBeenCalledTimes(1);
-    expect(controllers.wordpressController.createPage).toHaveBeenLastCalledWith(expect.anything(), 'My site', 'My site', {
-      paymentRef: 'pi_1',
-      kind: 'custom',
-    });
+    expect(controllers.wordpressController.createPage).toHaveBeenLastCalledWith(
+      expect.anything(),
+      'My site',
+      'My site',
+      { paymentRef: 'pi_1', kind: 'custom' },
+      expect.anything(),
+    );
     expect(design).toMatchObject({ isPurchased: true, wpId: '101' });
     expect(ui.showDashboard).toHaveBeenCalledTimes(1);
   });
 
-  it('when the row cannot be written, "Publish" writes it without creating a second page', async () => {
-    const { state, controllers, ui, alerts } = setUp();
-    controllers.pagePurchasedController.add.mockResolvedValueOnce(getApiResponse([]));
-    await state.publish();
-    expect(alerts[0][1]).toContain('its record could not be saved');
-    expect(ui.showDashboard).not.toHaveBeenCalled();
+  it('keeps the payment on the device before the first publishing call', async () => {
+    const { state, controllers, pendingPublications } = setUp();
+    controllers.wordpressController.createPage.mockImplementationOnce(async () => {
+      expect(await pendingPublications.get('design:7')).toMatchObject({ paymentRef: 'pi_1', owner: 'user-1', kind: 'custom', stage: 'paid' });
+      return undefined;
+    });
     await state.publish();
     expect(controllers.wordpressController.createPage).toHaveBeenCalledTimes(1);
-    expect(controllers.pagePurchasedController.add).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the function failed', () => Promise.reject(new PublishingError('The function failed.', 500))],
+    ['the reply had no row', () => Promise.resolve({ id: '101' })],
+  ])('after a reload, when %s, the reopened preview carries on with the kept payment: no offer, no second charge', async (_case, failure) => {
+    const device = new IDBFactory();
+    const first = setUp({}, { device });
+    first.controllers.wordpressController.createPage.mockImplementationOnce(failure);
+    await first.state.publish();
+    first.state.dispose();
+
+    const reopened = setUp({}, { device });
+    await reopened.state.publish();
+    expect(reopened.ui.offerHosting).not.toHaveBeenCalled();
+    expect(reopened.controllers.stripeController.makePayment).not.toHaveBeenCalled();
+    expect(reopened.controllers.wordpressController.createPage).toHaveBeenCalledWith(
+      '<h1>Hi</h1>',
+      'My site',
+      'My site',
+      { paymentRef: 'pi_1', kind: 'custom' },
+      expect.anything(),
+    );
+    expect(reopened.design).toMatchObject({ isPurchased: true, wpId: '101' });
+    expect(await reopened.pendingPublications.all()).toEqual([]);
+  });
+
+  it('when the device cannot mark the page bought, "Publish" marks it without publishing again', async () => {
+    const { state, controllers, ui, alerts } = setUp();
+    controllers.customDesignController.repoUpdated.mockResolvedValueOnce(undefined);
+    await state.publish();
+    expect(alerts[0][1]).toContain('could not mark it as published');
+    await state.publish();
+    expect(controllers.wordpressController.createPage).toHaveBeenCalledTimes(1);
+    expect(controllers.customDesignController.repoUpdated).toHaveBeenCalledTimes(2);
     expect(ui.showDashboard).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not finish another account's paid page", async () => {
+    const device = new IDBFactory();
+    const first = setUp({}, { device });
+    first.controllers.wordpressController.createPage.mockResolvedValueOnce(undefined);
+    await first.state.publish();
+
+    const other = setUp({}, { device, userId: 'user-2' });
+    await other.state.publish();
+    expect(other.alerts).toEqual([['Publishing failed', expect.stringContaining('another account')]]);
+    expect(other.controllers.wordpressController.createPage).not.toHaveBeenCalled();
+    expect(other.controllers.stripeController.makePayment).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -203,12 +269,13 @@ describe('WebPreviewState: publishing a new page', () => {
     });
     await state.publish();
     expect(ui.loginSucceeded).toHaveBeenCalledTimes(1);
-    expect(controllers.pagePurchasedController.add).toHaveBeenCalledWith(expect.objectContaining({ createdBy: 'user-2' }));
+    expect(controllers.wordpressController.createPage).toHaveBeenCalledTimes(1);
   });
 
-  it('"Cancel" in the page-name dialog changes nothing', async () => {
+  // A name of blanks only once went on to the offer and published a page without a name.
+  it.each([['"Cancel"', undefined], ['a name of blanks only', ' \t ']])('%s in the page-name dialog changes nothing', async (_case, name) => {
     const { state, ui, controllers } = setUp();
-    ui.askPageName.mockResolvedValueOnce(undefined);
+    ui.askPageName.mockResolvedValueOnce(name);
     await state.publish();
     expect(ui.offerHosting).not.toHaveBeenCalled();
     expect(state.pending.title).toBeUndefined();

@@ -4,12 +4,14 @@
  * row, local page marked bought. A bought page: page name, row and WordPress page updated, no
  * payment. The dialogs are behind `PublishingUi`, so these roads read (and are tested) on their own.
  *
- * A paid page is never lost: the payment that paid for it is kept with how far its publishing got,
- * and "Publish" again carries on from there (same payment, no second one) until every step is done.
+ * A paid page is never lost: before the first publishing call the payment is kept on the device
+ * with how far its publishing got (`PendingPublication`), and "Publish" again, also after a
+ * reload, carries on from there (same payment, no second one) until every step is done.
  */
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { AuthenticationManager } from '../../controller/authentication_manager';
 import type { CustomDesignController } from '../../controller/custom_design_controller';
+import { markAndSave } from '../../controller/pending_publishing';
 import type { InAppPurchaseController } from '../../controller/in_app_purchase_controller';
 import type { PagePurchasedController } from '../../controller/page_purchased_controller';
 import type { PageTemplateController } from '../../controller/page_template_controller';
@@ -21,6 +23,14 @@ import type { PageTemplateObx } from '../../data/model/objectbox/page_template';
 import { PagePurchased } from '../../data/model/page_purchased';
 import type { PageTemplate } from '../../data/model/page_template';
 import type { WebViewController } from '../../platform/webview/web_view_controller';
+import {
+  pendingPageKey,
+  type PendingPublication,
+  type PendingPublicationRepo,
+} from '../../data/repo/pending_publication/pending_publication_repo';
+import { dateColumn } from '../../data/model/backend_row';
+import { DateTime } from '../../utils/date_time';
+import { templatePageValues } from '../../page_document/template_page_values';
 
 export interface WebPreviewArgs {
   /** The purchase row of a page already bought; none for a new page. */
@@ -49,6 +59,7 @@ export interface WebPreviewControllers {
     'initPurchase' | 'buyConsumableProduct' | 'disposeSubscription' | 'purchased' | 'canceled' | 'purchaseId' | 'isAvailable'
   >;
   stripeController: Pick<StripeController, 'makePayment' | 'paymentRef'>;
+  pendingPublications: PendingPublicationRepo;
 }
 
 /** The "Loading" box of a publishing road. */
@@ -89,16 +100,14 @@ export class PublishingFailure extends Error {
   override name = 'PublishingFailure';
 }
 
-/** The card payment's or store purchase's reference, and how far the page it paid for has got. */
-interface PaidPage {
-  paymentRef: string;
-  wpPageId?: string;
-  recordWritten: boolean;
-}
-
 export const customPagePrice = '39.99';
 export const successText = 'Successfully Publish';
 const retryHint = 'Your payment is kept: tap "Publish" to try again.';
+
+/** The page-name check: a name of blanks only is no name. */
+export function validatePageName(text: string): string | undefined {
+  return text.trim() === '' ? 'Please enter a page name' : undefined;
+}
 
 /** "39.99" for composed and shop pages; a template's price with two decimals, "0.00" without one. */
 export function priceTextOf(isCustom: boolean, pageTemplate: PageTemplate): string {
@@ -113,7 +122,11 @@ export class WebPreviewState {
   progress = 0;
 
   private webViewController: WebViewController | undefined;
-  private paid: PaidPage | undefined;
+  /** The local page this preview shows, as its pending publication is kept. */
+  private readonly pageKey: string;
+  /** The pending publication of this page, as last kept (also when keeping it failed). */
+  private paid: PendingPublication | undefined;
+  private resumed: Promise<void> | undefined;
   /** Set while a store purchase started by this screen's offer is on its way. */
   private awaitingStorePurchase = false;
   private busy = false;
@@ -135,6 +148,8 @@ export class WebPreviewState {
     const page = args.isCustom && args.customDesignObx ? args.customDesignObx.toJson() : args.pageTemplateObx.toJson();
     this.pending.data = JSON.stringify(page);
     this.pending.title = args.pageTemplateObx.header_title ?? this.pending.title;
+    const local = args.isCustom ? args.customDesignObx : args.pageTemplateObx;
+    this.pageKey = pendingPageKey(args.isCustom, local?.id, this.pending.data);
     makeObservable(this, { isLoading: observable, progress: observable });
   }
 
@@ -145,6 +160,7 @@ export class WebPreviewState {
   /** Starts the token and store set-up and follows the store's purchase flags until `dispose`. */
   start(): void {
     const { wpStoreApiController, inAppPurchaseController: store } = this.controllers;
+    this.resumed = this.resume();
     void wpStoreApiController.wordpressInitialize().catch((error: unknown) => console.log(`Publishing sign-in failed: ${String(error)}`));
     void store.initPurchase().catch((error: unknown) => console.log(`The store could not be set up: ${String(error)}`));
     this.disposers.push(
@@ -152,10 +168,10 @@ export class WebPreviewState {
         () => store.purchased,
         (purchased) => {
           // Only a purchase of this screen's own offer publishes, and only a new page.
-          if (purchased && this.awaitingStorePurchase && !this.args.isPurchased && store.purchaseId) {
+          const purchaseId = store.purchaseId;
+          if (purchased && this.awaitingStorePurchase && !this.args.isPurchased && purchaseId) {
             this.awaitingStorePurchase = false;
-            this.paid = { paymentRef: store.purchaseId, recordWritten: false };
-            void this.publishWebsite();
+            void this.paidWith(purchaseId).then((paid) => paid && this.publishWebsite(paid));
           }
           this.setLoading(false);
         },
@@ -211,10 +227,14 @@ export class WebPreviewState {
       const screenshot = await this.takeScreenshot();
       if (screenshot !== undefined) this.pending.imageBase64 = screenshot;
       const name = await this.ui.askPageName(this.pending.title ?? '');
-      if (name === undefined) return;
+      if (name === undefined || validatePageName(name) !== undefined) return;
       this.pending.title = name.trim();
-      if (this.args.isPurchased) await this.republish();
-      else if (this.paid) await this.publishWebsite();
+      if (this.args.isPurchased) {
+        await this.republish();
+        return;
+      }
+      await this.resumed;
+      if (this.paid) await this.publishWebsite(this.paid);
       else await this.offer();
     } finally {
       this.busy = false;
@@ -240,7 +260,7 @@ export class WebPreviewState {
     const stripe = this.controllers.stripeController;
     let paidNow: boolean;
     try {
-      paidNow = await stripe.makePayment(Number(this.priceText));
+      paidNow = await stripe.makePayment(Number(this.priceText), this.payment());
     } catch (error) {
       this.setLoading(false);
       ui.alert(`${messageOf(error)} Nothing was charged.`, 'Payment failed');
@@ -251,8 +271,60 @@ export class WebPreviewState {
       ui.alert('Payment canceled.', 'Info');
       return;
     }
-    this.paid = { paymentRef: stripe.paymentRef, recordWritten: false };
-    await this.publishWebsite();
+    const paid = await this.paidWith(stripe.paymentRef);
+    if (paid) await this.publishWebsite(paid);
+  }
+
+  /** The kept pending publication of this page, if any, so that "Publish" carries on with it. */
+  private async resume(): Promise<void> {
+    if (this.args.isPurchased) return;
+    try {
+      this.paid ??= await this.controllers.pendingPublications.get(this.pageKey);
+    } catch (error) {
+      console.error('The pending publication could not be read:', error);
+    }
+  }
+
+  /** A payment that just succeeded: kept on the device before any publishing call. */
+  private async paidWith(paymentRef: string): Promise<PendingPublication | undefined> {
+    const owner = this.userId();
+    if (!owner) return undefined;
+    const { args } = this;
+    const local = args.isCustom ? args.customDesignObx : args.pageTemplateObx;
+    const paid: PendingPublication = {
+      pageKey: this.pageKey,
+      isCustom: args.isCustom,
+      localId: local?.id || undefined,
+      ...this.payment(),
+      paymentRef,
+      owner,
+      stage: 'paid',
+      ...this.pageToPublish(),
+    };
+    this.paid = paid;
+    await this.keep(paid);
+    return paid;
+  }
+
+  /** What publishing sends of this page, as of now: its name, document and purchase row texts. */
+  private pageToPublish(): Pick<PendingPublication, 'title' | 'html' | 'values' | 'record'> {
+    const { args, pending } = this;
+    return {
+      title: pending.title ?? '',
+      html: args.isCustom ? args.html : '',
+      // Only what fills the template: the page's screenshot stays out of the request.
+      values: args.isCustom ? undefined : templatePageValues(args.pageTemplateObx.toJson()),
+      record: { data: pending.data, imageBase64: pending.imageBase64, createdAt: dateColumn(DateTime.now()) },
+    };
+  }
+
+  /** Keeps the pending publication on the device; a failure leaves the copy in memory and is logged. */
+  private async keep(paid: PendingPublication): Promise<void> {
+    try {
+      await this.controllers.pendingPublications.put(paid);
+    } catch (error) {
+      console.error('The pending publication could not be kept on this device:', error);
+    }
   }
 
   /** "Checkout & Publish": goes on when signed in; else offers the sign-in, and the offer stays. */
@@ -263,44 +335,46 @@ export class WebPreviewState {
   }
 
   /** The road of a new page, from where a paid page's publishing got to. */
-  private async publishWebsite(): Promise<void> {
-    const paid = this.paid;
-    if (!paid) return;
+  private async publishWebsite(paid: PendingPublication): Promise<void> {
     const userId = this.userId() ?? (await this.signIn());
     if (!userId) {
       this.setLoading(false);
       return;
     }
-    const { wordpressController, pagePurchasedController } = this.controllers;
+    if (userId !== paid.owner) {
+      this.setLoading(false);
+      this.ui.alert('This page was paid for with another account. Sign in with that account to finish publishing it.', 'Publishing failed');
+      return;
+    }
+    const { wordpressController, pendingPublications } = this.controllers;
     const { args, pending } = this;
     const box = this.ui.showLoading('Building website...\nPlease wait');
     try {
-      if (paid.wpPageId === undefined) {
-        const title = pending.title ?? '';
-        const id = await wordpressController.createPage(args.html, title, title, {
-          paymentRef: paid.paymentRef,
-          kind: this.pageKind(),
-          ...(args.isCustom ? {} : { templateId: args.pageTemplate.objectId }),
-        });
-        if (!id) throw new PublishingFailure(`The site did not create the page. ${retryHint}`);
-        paid.wpPageId = id;
-      }
-      pending.wpPageId = paid.wpPageId;
-      if (!paid.recordWritten) {
+      if (paid.stage === 'paid') {
+        // The page as it is now: its name may have been typed anew, its values changed since.
+        Object.assign(paid, this.pageToPublish());
+        await this.keep(paid);
+        const created = await wordpressController.createPage(
+          args.html,
+          paid.title,
+          paid.title,
+          { paymentRef: paid.paymentRef, kind: paid.kind, ...(paid.templateId ? { templateId: paid.templateId } : {}) },
+          { values: paid.values, record: paid.record },
+        );
+        if (!created) throw new PublishingFailure(`The site did not create the page. ${retryHint}`);
         box.setStatus('Update record...\nPlease wait');
-        pending.paymentRef = paid.paymentRef;
-        pending.createdBy = userId;
-        const written = await pagePurchasedController.add(pending);
-        if (written.data.length === 0) {
-          throw new PublishingFailure(`The page is live, but its record could not be saved. ${retryHint}`);
-        }
-        paid.recordWritten = true;
+        if (!created.row) throw new PublishingFailure(`The page is live, but its record could not be saved. ${retryHint}`);
+        Object.assign(paid, { stage: 'published', wpPageId: created.id, row: created.row });
+        await this.keep(paid);
       }
-      await this.markBought(paid.wpPageId);
+      Object.assign(pending, PagePurchased.fromMap(paid.row ?? {}));
+      const wpPageId = paid.wpPageId ?? '';
+      await this.markBought(wpPageId);
+      await pendingPublications.remove(paid.pageKey).catch((error: unknown) => console.error('The finished publication stays kept:', error));
+      this.paid = undefined;
       box.done(successText);
       await this.ui.wait(1000);
       box.close();
-      this.paid = undefined;
       this.ui.showDashboard();
     } catch (error) {
       box.close();
@@ -365,9 +439,11 @@ export class WebPreviewState {
     return this.controllers.authenticationManager.authResponse.user?.id || undefined;
   }
 
-  private pageKind(): PageKind {
-    if (this.args.isEcommerce) return 'ecommerce';
-    return this.args.isCustom ? 'custom' : 'template';
+  /** What the payment is for; the backend checks it against the price. */
+  private payment(): { kind: PageKind; templateId?: string } {
+    if (this.args.isEcommerce) return { kind: 'ecommerce' };
+    if (this.args.isCustom) return { kind: 'custom' };
+    return { kind: 'template', templateId: this.args.pageTemplate.objectId ?? '' };
   }
 
   private async takeScreenshot(): Promise<string | undefined> {
@@ -377,17 +453,6 @@ export class WebPreviewState {
       return undefined;
     }
   }
-}
-
-async function markAndSave<T extends { id?: number; isPurchased?: boolean; wpId?: string }>(
-  page: T,
-  wpPageId: string,
-  save: (page: T) => Promise<T | undefined>,
-): Promise<boolean> {
-  page.isPurchased = true;
-  page.wpId = wpPageId;
-  if (!page.id) return true;
-  return (await save(page)) !== undefined;
 }
 
 function wholeNumber(text: string | undefined): number | undefined {

@@ -56,7 +56,7 @@ describe('the calls to the publishing site', () => {
     expect(await updateWordpressPage(base, token!, Number(id), '<h1>Bye</h1>', 'Ann Page', 'Ann Page')).toBe(true);
     const served = await fetch(`${site.url}/?p=${id}`);
     expect(served.headers.get('content-type')).toMatch(/text\/html/);
-    expect(await served.text()).toBe('<h1>Bye</h1>');
+    expect(await served.text()).toContain('<h1>Bye</h1>');
   });
 
   it('raises "Failed to authenticate user" for a wrong password', async () => {

@@ -1,9 +1,12 @@
-/** Deployed entry of the "payment-sheet" function; its Stripe secret key is the secret STRIPE_SECRET_KEY. */
+/**
+ * Deployed entry of the "payment-sheet" function; its Stripe secret key is the secret
+ * STRIPE_SECRET_KEY, and it reads the caller and the template prices of its own project.
+ */
+import { hostedRecordsFromEnv, stripeFromEnv } from '../_shared/hosted_records.ts';
 import { serveJson } from '../_shared/http.ts';
-import { denoRuntime, requireEnv } from '../_shared/runtime.ts';
-import { StripeApi } from '../_shared/stripe_api.ts';
+import { denoRuntime } from '../_shared/runtime.ts';
 import { createPaymentSheet } from './payment_sheet.ts';
 
 denoRuntime().serve((request) =>
-  serveJson(request, (body) => createPaymentSheet(body, new StripeApi(requireEnv('STRIPE_SECRET_KEY')))),
+  serveJson(request, (body, authorization) => createPaymentSheet(body, authorization, hostedRecordsFromEnv(), stripeFromEnv())),
 );

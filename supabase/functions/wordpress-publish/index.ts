@@ -4,27 +4,18 @@
  * Stripe secret key as STRIPE_SECRET_KEY; SUPABASE_URL, SUPABASE_ANON_KEY and
  * SUPABASE_SERVICE_ROLE_KEY are given to every function by the platform.
  */
+import { hostedRecordsFromEnv } from '../_shared/hosted_records.ts';
 import { serveJson } from '../_shared/http.ts';
 import { handlePublish } from '../_shared/publish.ts';
 import { denoRuntime, requireEnv } from '../_shared/runtime.ts';
-import { StripeApi } from '../_shared/stripe_api.ts';
-import { hostedRecords } from './hosted_records.ts';
 
 denoRuntime().serve((request) =>
   serveJson(request, (body, authorization) => {
-    const records = hostedRecords(
-      {
-        supabaseUrl: requireEnv('SUPABASE_URL'),
-        anonKey: requireEnv('SUPABASE_ANON_KEY'),
-        serviceRoleKey: requireEnv('SUPABASE_SERVICE_ROLE_KEY'),
-      },
-      new StripeApi(requireEnv('STRIPE_SECRET_KEY')),
-    );
     const account = {
       siteAddress: requireEnv('WORDPRESS_SITE_URL').replace(/\/+$/, ''),
       username: requireEnv('WPUSER'),
       password: requireEnv('WPPASS'),
     };
-    return handlePublish(body, authorization, records, account);
+    return handlePublish(body, authorization, hostedRecordsFromEnv(), account);
   }),
 );

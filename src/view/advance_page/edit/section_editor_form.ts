@@ -4,7 +4,7 @@
  * shown or not, trimmed. A card editor's keys carry the card's index; its flags never do.
  */
 
-import type { EntryDataMap } from '../section_entry';
+import type { EntryDataMap } from '../../../page_document/section_entry';
 
 /** An entry's data map (or one card's), as decoded from its JSON text. */
 export type EntryData = EntryDataMap;

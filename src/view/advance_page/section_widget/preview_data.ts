@@ -4,7 +4,7 @@
  */
 import { decodeJsonMap, isJsonMap, type JsonMap } from '../../../data/model/json_decode';
 import { SocialLink } from '../../../data/model/json_model/social_link';
-import { dataMapAt } from '../section_entry';
+import { dataMapAt } from '../../../page_document/section_entry';
 
 export { dataMapAt as listMap };
 

@@ -5,7 +5,7 @@
 import Box from '@mui/material/Box';
 import type { KeyboardEvent } from 'react';
 import { createSectionEntry, type SectionDefinition } from '../section_catalogue';
-import type { SectionEntry } from '../section_entry';
+import type { SectionEntry } from '../../../page_document/section_entry';
 import { CardsPreview, PictureTextPreview, TextBlockPreview } from './content/content_preview';
 import { FooterColumnsPreview, FooterLinksPreview } from './footer/footer_preview';
 import { HeroPreview, PictureBesidePreview } from './header/header_preview';

@@ -19,7 +19,8 @@ export function FooterColumnsPreview(props: { data: unknown }) {
   const social = listMap(props.data, 2);
   return (
     <PreviewFrame>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}>
+      {/* The columns start below the tile's delete and edit buttons, which stand over the top corners. */}
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', pt: '36px' }}>
         <Column title={caption(company, 'companyname', 'Company Name')}>
           <PreviewText text={caption(company, 'address', 'Address')} size={12} lines={2} />
         </Column>

@@ -5,11 +5,10 @@
  * the cards by their classes, so both are kept exactly. Every value is HTML-escaped like those of
  * the composed page, so a product called `12" pizza` cannot end an attribute early.
  */
-import { decodeJsonMap } from '../../data/model/json_decode';
-import type { ProductObx } from '../../data/model/objectbox/product';
-import { SectionTemplateModel } from '../../data/model/objectbox/section_template';
-import { escapeHtml, fillMark, safeAddress } from '../advance_page/page_values';
-import { priceFieldText } from '../product/price';
+import { decodeJsonMap } from '../data/model/json_decode';
+import type { ProductObx } from '../data/model/objectbox/product';
+import { SectionTemplateModel } from '../data/model/objectbox/section_template';
+import { escapeHtml, fillMark, safeAddress } from './page_values';
 
 /** The editor's three texts; each is trimmed here before use. */
 export interface ShopPageTexts {
@@ -40,7 +39,7 @@ function productCard(product: ProductObx, currency: string): string {
     '" class="card-img-top shop-item-image" style="min-height: 238px; max-height: 238px; object-fit: cover;" alt="...">\n          <div class="card-body d-flex flex-column">\n            <h5 class="card-title shop-item-title">' +
     name +
     '</h5>\n            <p class="card-text shop-item-price">' +
-    `${currency} ${priceFieldText(product.price)}` +
+    `${currency} ${(product.price ?? 0).toFixed(2)}` +
     '</p>\n            <button\n              class="btn btn-light m-2"\n              data-bs-toggle="modal"\n              data-bs-target="#myModal"\n              data-bs-heading="' +
     name +
     '"\n              data-bs-footercontent=""\n              data-bs-modalcontent="' +

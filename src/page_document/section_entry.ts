@@ -4,7 +4,7 @@
  * are built as object literals in that order and, once decoded, changed in place (a key that an
  * editor adds goes last) rather than rebuilt.
  */
-import { decodeJsonMap, isJsonMap, type JsonMap } from '../../data/model/json_decode';
+import { decodeJsonMap, isJsonMap, type JsonMap } from '../data/model/json_decode';
 
 /** The data of a single block, or one card or footer map: data keys, then the has-flags. */
 export type EntryDataMap = Record<string, unknown>;

@@ -19,7 +19,9 @@ export function escapeHtml(value: string): string {
 /** A link goes into an href; a picture into an img src or a CSS url('...'). */
 export type AddressKind = 'link' | 'picture';
 
-const linkSchemes = new Set(['http', 'https', 'mailto', 'tel']);
+// Schemes that open an app or a page and never run code in the page; "javascript:", "vbscript:",
+// "file:" and "data:" (but pictures) stay out.
+const linkSchemes = new Set(['http', 'https', 'mailto', 'tel', 'sms', 'geo', 'whatsapp']);
 
 /**
  * The value as an address: relative addresses and the allowed schemes pass, any other scheme
@@ -43,6 +45,33 @@ function allowedScheme(value: string, kind: AddressKind): boolean {
 }
 
 const percentEncoded = (c: string) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
+
+/**
+ * The value as text that can stand in the text of a `<style>` element, which the browser does not
+ * HTML-decode: every ASCII character but letters, digits and a few that address parts use becomes a
+ * CSS escape, so "&" stays "&" and nothing can end a string, a url(...) or the element.
+ */
+export function escapeCss(value: string): string {
+  return value.replace(/[^\w.,:/?=&%#+~@!\u0080-\uffff-]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+}
+
+/** A mark with its value as it stands in markup and as it stands inside a `<style>` element. */
+export type MarkValue = readonly [mark: string, html: string, css: string];
+
+/**
+ * Fills the marks one after the other, each with its CSS form inside `<style>` elements and its
+ * HTML form everywhere else.
+ */
+export function fillMarksInContext(template: string, values: readonly MarkValue[]): string {
+  // With a capturing group, split keeps the style texts at the odd places.
+  const parts = template.split(/(?<=<style\b[^>]*>)([\s\S]*?)(?=<\/style[\s>])/i);
+  return parts
+    .map((part, i) => {
+      const inStyle = i % 2 === 1;
+      return values.reduce((text, [mark, html, css]) => fillMark(text, mark, inStyle ? css : html), part);
+    })
+    .join('');
+}
 
 /** Fills every occurrence of `mark` with `value`, both taken as plain text. */
 export function fillMark(text: string, mark: string, value: string): string {

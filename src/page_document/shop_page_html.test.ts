@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProductObx } from '../../data/model/objectbox/product';
+import { ProductObx } from '../data/model/objectbox/product';
 import { buildShopPageHtml, type ShopPageTexts } from './shop_page_html';
 
 const fixture = '<title>##companyname##</title>\n<nav>##category##</nav>\n<main>##section##</main>\n<p>##currency##|##contact##</p>';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ProductObx } from '../../data/model/objectbox/product';
+import { ProductObx } from '../data/model/objectbox/product';
 import { buildCustomDesignHtml } from './build_custom_design_html';
-import { sectionFragments } from './section_fragments';
+import { sectionFragments } from '../view/advance_page/section_fragments';
 
 const css = 'http://127.0.0.1:54321/storage/v1/object/public/theme/add_to_cart.css';
 const build = (sections: string[] | undefined, products: ProductObx[] = []) =>
@@ -192,6 +192,21 @@ describe('buildCustomDesignHtml', () => {
     ['relative link "#" passes with its query', { button1url: '#top?a=1&b=2' }, '[][][#top?a=1&amp;b=2][]'],
   ])('%s', (_case, data, expected) => {
     expect(block(data)).toBe(expected);
+  });
+
+  const fragment = (entry: Record<string, unknown>) =>
+    build([section({ noHeading: true, childTemplates: entries({ name: 'x', ...entry }) })]).slice(head.length + '<section>'.length, -(tail.length + '</section>'.length));
+  const footerData = [{ companyname: 'Acme' }, { email: 'a@b.test' }, { links: [] }];
+
+  // A card entry with a count outside 2 to 4 was filled as a single block even when it was a footer.
+  it.each([
+    ['three cards', { isCard: true, itemCount: 3, isFooter: true, index: 0, data: [{ heading0: 'A' }, { heading1: 'B' }, { heading2: 'C' }] }, '[A##companyname##|B##email##|C##links##]'],
+    ['a card count of 5 that is the first footer', { isCard: true, itemCount: 5, isFooter: true, index: 0, data: footerData }, '[##heading0##Acme|##heading1##a@b.test|##heading2##]'],
+    ['a card without a count that is the second footer', { isCard: true, isFooter: true, index: 1, data: [{ links: [] }], template: '[##links##|##heading##]' }, '[|##heading##]'],
+    ['a card count of 1 that is no footer', { isCard: true, itemCount: 1, data: { heading: 'S' }, template: '[##heading##]' }, '[S]'],
+    ['a footer with another index', { isFooter: true, index: 2, data: { heading: 'S' }, template: '[##heading##]' }, '[S]'],
+  ])('fills by the first shape that applies: %s', (_case, entry, expected) => {
+    expect(fragment({ template: '[##heading0####companyname##|##heading1####email##|##heading2####links##]', ...entry })).toBe(expected);
   });
 
   it('escapes heading texts, product texts and link items', () => {

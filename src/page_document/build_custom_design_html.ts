@@ -3,12 +3,11 @@
  * and a fixed tail holding the product-details dialog. The line layout of the fixed parts is
  * part of the published page, so each line is written with its exact count of leading blanks.
  */
-import { themeStyleSheetUrl } from '../../config/settings';
-import { decodeJsonMap, isJsonMap, type JsonMap } from '../../data/model/json_decode';
-import { SocialLink } from '../../data/model/json_model/social_link';
-import type { ProductObx } from '../../data/model/objectbox/product';
-import { SectionTemplateModel } from '../../data/model/objectbox/section_template';
-import { dataMapAt, dataText, decodeSectionEntry, entryShape, type DecodedSectionEntry } from './section_entry';
+import { decodeJsonMap, isJsonMap, type JsonMap } from '../data/model/json_decode';
+import { SocialLink } from '../data/model/json_model/social_link';
+import type { ProductObx } from '../data/model/objectbox/product';
+import { SectionTemplateModel } from '../data/model/objectbox/section_template';
+import { dataMapAt, dataText, decodeSectionEntry, type DecodedSectionEntry } from './section_entry';
 import { escapeHtml, fillMark, safeAddress, type AddressKind } from './page_values';
 
 const line = (blanks: number, text = ''): string => ' '.repeat(blanks) + text;
@@ -58,8 +57,8 @@ export const pageTail =
   ].join('\n');
 
 export interface CustomDesignHtmlOptions {
-  /** The style sheet's address; by default the one of the "theme" bucket setting. */
-  styleSheetUrl?: string;
+  /** The style sheet's address: the theme style sheet of the "theme" bucket setting. */
+  styleSheetUrl: string;
 }
 
 /**
@@ -69,7 +68,7 @@ export interface CustomDesignHtmlOptions {
 export function buildCustomDesignHtml(
   sectionTemplates: readonly string[] | undefined,
   products: readonly ProductObx[],
-  options: CustomDesignHtmlOptions = {},
+  options: CustomDesignHtmlOptions,
 ): string {
   const productsById = new Map<number, ProductObx>();
   for (const product of products) if (!productsById.has(product.id)) productsById.set(product.id, product);
@@ -77,7 +76,7 @@ export function buildCustomDesignHtml(
   for (const text of sectionTemplates ?? []) {
     pieces += sectionPiece(SectionTemplateModel.fromJson(decodeJsonMap(text)), productsById);
   }
-  return pageHead(options.styleSheetUrl ?? themeStyleSheetUrl()) + pieces + pageTail;
+  return pageHead(options.styleSheetUrl) + pieces + pageTail;
 }
 
 function sectionPiece(section: SectionTemplateModel, products: ReadonlyMap<number, ProductObx>): string {
@@ -139,30 +138,24 @@ function pageValue(value: string, kind?: AddressKind): string {
   return escapeHtml(kind ? safeAddress(value, kind) : value);
 }
 
-/** The entry's fragment with its marks filled, by the entry's shape. */
+/**
+ * The entry's fragment with its marks filled. The shape is the first that applies of: two to four
+ * cards, first footer, second footer, single block; so a card entry with another count can still
+ * fill as a footer.
+ */
 function filledFragment(entry: DecodedSectionEntry): string {
-  const template = entry.template;
-  const data = entry.data;
-  switch (entryShape(entry)) {
-    case 'card': {
-      const count = entry.itemCount;
-      if (count !== 2 && count !== 3 && count !== 4) break;
-      let text = template;
-      for (let i = 0; i < count; i++) text = fillFrom(text, dataMapAt(data, i), cardMarks[i]);
-      return text;
-    }
-    case 'footer': {
-      if (entry.index === 0) {
-        let text = fillFrom(template, dataMapAt(data, 0), footerCompanyMarks);
-        text = fillFrom(text, dataMapAt(data, 1), footerContactMarks);
-        return fillMark(text, '##links##', linkItems(dataMapAt(data, 2)));
-      }
-      if (entry.index === 1) return fillMark(template, '##links##', linkItems(dataMapAt(data, 0)));
-      break;
-    }
-    case 'single':
-      break;
+  const { template, data, itemCount: count } = entry;
+  if (entry.isCard === true && (count === 2 || count === 3 || count === 4)) {
+    let text = template;
+    for (let i = 0; i < count; i++) text = fillFrom(text, dataMapAt(data, i), cardMarks[i]);
+    return text;
   }
+  if (entry.isFooter === true && entry.index === 0) {
+    let text = fillFrom(template, dataMapAt(data, 0), footerCompanyMarks);
+    text = fillFrom(text, dataMapAt(data, 1), footerContactMarks);
+    return fillMark(text, '##links##', linkItems(dataMapAt(data, 2)));
+  }
+  if (entry.isFooter === true && entry.index === 1) return fillMark(template, '##links##', linkItems(dataMapAt(data, 0)));
   return fillFrom(template, isJsonMap(data) ? data : undefined, singleBlockMarks);
 }
 

@@ -108,6 +108,11 @@ describe('buildHtmlTemplate', () => {
     ['an image address cannot close its CSS url', { header_bg_image: "a'b(c)\\.png" }, "url('##header_image##')", "url('a%27b%28c%29%5C.png')"],
     ['a data image address passes', { about_image: 'data:image/png;base64,AAA=' }, '##about_image##', 'data:image/png;base64,AAA='],
     ['a script address is dropped', { header_logo_image: ' JavaScript:alert(1)' }, '##header_logo##', ''],
+    // A picture address filled into a <style> element once came out HTML-escaped, which CSS does not decode.
+    ['an address in a style element keeps its "&"', { header_bg_image: 'https://img.test/a.png?w=1&h=2' }, "<style>.a{background:url('##header_image##')}</style>", "<style>.a{background:url('https://img.test/a.png?w=1&h=2')}</style>"],
+    ['an address in a style attribute is HTML-escaped', { header_bg_image: 'a.png?w=1&h=2' }, `<p style="background:url('##header_image##')">`, `<p style="background:url('a.png?w=1&amp;h=2')">`],
+    ['a text cannot end its style element', { header_title: `</style><script>"'` }, '<style>p::after{content:"##header_title##"}</style> ##header_title##', '<style>p::after{content:"\\3c /style\\3e \\3c script\\3e \\22 \\27 "}</style> &lt;/style&gt;&lt;script&gt;&quot;&#39;'],
+    ['a mark filled later is filled inside a style element', { header_title: '##contact_city##', city: 'York' }, '<STYLE media="x">##header_title##</style >', '<STYLE media="x">York</style >'],
     ['a mark without a field stays', { state: 'North', name: 'Ann' }, '##state## ##name##', '##state## ##name##'],
   ])('%s', (_name, fields, tpl, expected) => {
     expect(buildHtmlTemplate(new PageTemplateObx(fields), tpl)).toBe(expected);

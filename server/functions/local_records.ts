@@ -1,0 +1,49 @@
+/**
+ * The publishing records of the local backend: the caller taken from the token the backend
+ * verified, templates and their bodies from its own database, card payments among the local
+ * "payment-sheet" function's test intents, and the same database functions as a hosted project
+ * for which payment paid for which page and its purchase row.
+ */
+import type { PGlite } from '@electric-sql/pglite';
+import type { Claim, PublishingRecords, PurchaseRow } from '../../supabase/functions/_shared/publish.ts';
+import type { DbCaller } from '../supabase/db';
+import type { LocalPayments } from './local_payments';
+
+export function localRecords(db: PGlite, caller: DbCaller, payments: LocalPayments): PublishingRecords {
+  const first = async <T>(query: string, params: unknown[]): Promise<T | undefined> => (await db.query<T>(query, params)).rows[0];
+  const call = async <T>(query: string, params: unknown[]): Promise<T> => (await first<{ result: T }>(query, params))!.result;
+  return {
+    verifyCaller: () => Promise.resolve(caller.role === 'authenticated' ? caller.userId : undefined),
+
+    template: (templateId) =>
+      first<{ price: number | null; content: string | null }>(
+        'select "price", "content" from public."PageTemplate" where "objectId" = $1',
+        [templateId],
+      ),
+
+    async templateBody(name) {
+      const row = await first<{ content: Uint8Array }>(
+        `select content from storage.objects where bucket_id = 'templates' and name = $1`,
+        [name],
+      );
+      return row && new TextDecoder().decode(row.content);
+    },
+
+    findCardPayment: (paymentRef) => Promise.resolve(payments.find(paymentRef)),
+
+    claimPayment: (paymentRef, owner, kind) =>
+      call<Claim>('select public.claim_publication($1, $2, $3) as result', [paymentRef, owner, kind]),
+
+    async releasePayment(paymentRef) {
+      await db.query('select public.release_publication($1)', [paymentRef]);
+    },
+
+    recordPage: (paymentRef, wpPageId, row) =>
+      call<PurchaseRow | null>('select public.record_publication($1, $2, $3) as result', [paymentRef, wpPageId, row === null ? null : JSON.stringify(row)]),
+
+    async pageOwner(wpPageId) {
+      const row = await first<{ owner: string }>('select "owner" from public."PublishedPage" where "wpPageId" = $1', [wpPageId]);
+      return row?.owner;
+    },
+  };
+}

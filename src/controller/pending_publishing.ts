@@ -1,0 +1,78 @@
+/**
+ * Finishing paid pages whose publishing was cut short (the app closed or reloaded, the network
+ * failed): at start-up each pending publication of the signed-in user is carried on with its own
+ * payment. The server hands back a page made before for that payment, so finishing twice is safe.
+ */
+import type { PendingPublication, PendingPublicationRepo } from '../data/repo/pending_publication/pending_publication_repo';
+import type { CustomDesignController } from './custom_design_controller';
+import type { PageTemplateController } from './page_template_controller';
+import type { WordpressController } from './wordpress_controller';
+
+export interface PendingPublishingDeps {
+  repo: PendingPublicationRepo;
+  wordpressController: Pick<WordpressController, 'createPage'>;
+  customDesignController: Pick<CustomDesignController, 'repoGetAll' | 'repoUpdated'>;
+  pageTemplateController: Pick<PageTemplateController, 'repoGetAll' | 'repoUpdated'>;
+}
+
+/** The titles of the pages finished now and of those still waiting (their payment kept). */
+export interface PendingPublishingResult {
+  finished: string[];
+  waiting: string[];
+}
+
+export async function finishPendingPublications(userId: string, deps: PendingPublishingDeps): Promise<PendingPublishingResult> {
+  const result: PendingPublishingResult = { finished: [], waiting: [] };
+  for (const paid of (await deps.repo.all()).filter((p) => p.owner === userId)) {
+    try {
+      await finishOne(paid, deps);
+      result.finished.push(paid.title);
+    } catch (error) {
+      console.error('A paid page is still waiting to be published:', error);
+      result.waiting.push(paid.title);
+    }
+  }
+  return result;
+}
+
+async function finishOne(paid: PendingPublication, deps: PendingPublishingDeps): Promise<void> {
+  if (paid.stage === 'paid') {
+    const created = await deps.wordpressController.createPage(
+      paid.html,
+      paid.title,
+      paid.title,
+      { paymentRef: paid.paymentRef, kind: paid.kind, ...(paid.templateId ? { templateId: paid.templateId } : {}) },
+      { values: paid.values, record: paid.record },
+    );
+    if (!created?.row) throw new Error('The page was not published.');
+    Object.assign(paid, { stage: 'published', wpPageId: created.id, row: created.row });
+    await deps.repo.put(paid);
+  }
+  if (!(await markLocalPageBought(paid, deps))) throw new Error('The page could not be marked as published on this device.');
+  await deps.repo.remove(paid.pageKey);
+}
+
+/** Marks the paid-for local page bought, when it is still stored; false when saving it failed. */
+async function markLocalPageBought(paid: PendingPublication, deps: PendingPublishingDeps): Promise<boolean> {
+  const wpPageId = paid.wpPageId ?? '';
+  if (!paid.localId) return true;
+  if (paid.isCustom) {
+    const designs = await deps.customDesignController.repoGetAll(paid.kind === 'ecommerce');
+    const design = designs?.find((d) => d.id === paid.localId);
+    return !design || markAndSave(design, wpPageId, (d) => deps.customDesignController.repoUpdated(d));
+  }
+  const page = (await deps.pageTemplateController.repoGetAll())?.find((p) => p.id === paid.localId);
+  return !page || markAndSave(page, wpPageId, (p) => deps.pageTemplateController.repoUpdated(p));
+}
+
+/** Marks a local page bought with its site page id and saves it; a page never stored has nothing to save. */
+export async function markAndSave<T extends { id?: number; isPurchased?: boolean; wpId?: string }>(
+  page: T,
+  wpPageId: string,
+  save: (page: T) => Promise<T | undefined>,
+): Promise<boolean> {
+  page.isPurchased = true;
+  page.wpId = wpPageId;
+  if (!page.id) return true;
+  return (await save(page)) !== undefined;
+}

@@ -1,0 +1,115 @@
+/**
+ * Paid pages that are not yet fully published, kept on the device from the moment their payment
+ * succeeds until the page is live, its purchase row written and the local page marked bought.
+ * They sit beside the page records (a database of their own), not in their fields, and outlive
+ * a reload, a closed tab or a restart, so a payment is never taken twice nor lost.
+ */
+import type { JsonMap } from '../../model/json_decode';
+import { requestResult } from '../../../platform/objectbox/idb';
+
+export interface PendingPublication {
+  /** The local page it paid for (`pendingPageKey`). */
+  pageKey: string;
+  /** The local page's kind and id. */
+  isCustom: boolean;
+  localId?: number;
+  paymentRef: string;
+  /** The user who paid. */
+  owner: string;
+  kind: 'custom' | 'ecommerce' | 'template';
+  templateId?: string;
+  /** How far it got: "paid", or "published" once the site page and its purchase row exist. */
+  stage: 'paid' | 'published';
+  wpPageId?: string;
+  /** The purchase row as the server wrote it. */
+  row?: JsonMap;
+  /** What publishing sends, so that it can be finished without the preview. */
+  title: string;
+  html: string;
+  values?: JsonMap;
+  /** The purchase row's texts from the app: the page record's JSON, its screenshot, when it was added. */
+  record: { data?: string; imageBase64?: string; createdAt?: string };
+}
+
+/** The key of a local page: its kind and store id, or its JSON text for a page never stored. */
+export function pendingPageKey(isCustom: boolean, localId: number | undefined, data: string | undefined): string {
+  if (localId) return `${isCustom ? 'design' : 'template'}:${localId}`;
+  return `unsaved:${data ?? ''}`;
+}
+
+export interface PendingPublicationRepo {
+  get(pageKey: string): Promise<PendingPublication | undefined>;
+  put(publication: PendingPublication): Promise<void>;
+  remove(pageKey: string): Promise<void>;
+  all(): Promise<PendingPublication[]>;
+}
+
+const storeName = 'pending';
+
+export class IdbPendingPublicationRepo implements PendingPublicationRepo {
+  private opened: Promise<IDBDatabase> | undefined;
+
+  constructor(
+    private readonly factory: IDBFactory = globalThis.indexedDB,
+    private readonly databaseName = 'quillory-publishing',
+  ) {}
+
+  async get(pageKey: string): Promise<PendingPublication | undefined> {
+    const value: unknown = await requestResult((await this.store('readonly')).get(pageKey));
+    return isPendingPublication(value) ? value : undefined;
+  }
+
+  async put(publication: PendingPublication): Promise<void> {
+    // A structured copy: the caller's object stays its own.
+    await this.write((store) => store.put(JSON.parse(JSON.stringify(publication)) as PendingPublication));
+  }
+
+  async remove(pageKey: string): Promise<void> {
+    await this.write((store) => store.delete(pageKey));
+  }
+
+  async all(): Promise<PendingPublication[]> {
+    const values: unknown[] = await requestResult((await this.store('readonly')).getAll());
+    return values.filter(isPendingPublication);
+  }
+
+  private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    return (await this.open()).transaction(storeName, mode).objectStore(storeName);
+  }
+
+  /** Resolves once the write is committed, so a reload right after cannot lose it. */
+  private async write(work: (store: IDBObjectStore) => IDBRequest): Promise<void> {
+    const store = await this.store('readwrite');
+    work(store);
+    await new Promise<void>((resolve, reject) => {
+      store.transaction.oncomplete = () => resolve();
+      store.transaction.onerror = () => reject(store.transaction.error ?? new Error('The pending publication was not kept.'));
+      store.transaction.onabort = () => reject(store.transaction.error ?? new Error('The pending publication was not kept.'));
+    });
+  }
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.opened) {
+      const opening = this.factory.open(this.databaseName, 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore(storeName, { keyPath: 'pageKey' });
+      this.opened = requestResult(opening);
+      // A failed open is not remembered, so the next call tries again.
+      this.opened.catch(() => (this.opened = undefined));
+    }
+    return this.opened;
+  }
+}
+
+function isPendingPublication(value: unknown): value is PendingPublication {
+  if (typeof value !== 'object' || value === null) return false;
+  const { pageKey, paymentRef, owner, stage } = value as Partial<PendingPublication>;
+  return typeof pageKey === 'string' && typeof paymentRef === 'string' && typeof owner === 'string' && (stage === 'paid' || stage === 'published');
+}
+
+let shared: PendingPublicationRepo | undefined;
+
+/** The app's pending publications. */
+export function pendingPublicationRepo(): PendingPublicationRepo {
+  shared ??= new IdbPendingPublicationRepo();
+  return shared;
+}

@@ -1,0 +1,31 @@
+/**
+ * At start-up: the signed-in user's paid pages whose publishing was cut short are finished, and
+ * the user is told; a page that still cannot be finished is named, with the way to finish it.
+ */
+import { InitialBinding } from '../../controller/initial_binding';
+import { finishPendingPublications } from '../../controller/pending_publishing';
+import { pendingPublicationRepo } from '../../data/repo/pending_publication/pending_publication_repo';
+import { AppAlert } from '../../utils/app_alert';
+
+const named = (titles: string[]) => titles.map((title) => (title ? `"${title}"` : 'your page')).join(', ');
+
+export async function finishPendingPublishing(): Promise<void> {
+  const userId = InitialBinding.authenticationManager.authResponse.user?.id;
+  if (!userId) return;
+  const repo = pendingPublicationRepo();
+  if ((await repo.all()).every((paid) => paid.owner !== userId)) return;
+  const { finished, waiting } = await finishPendingPublications(userId, {
+    repo,
+    wordpressController: InitialBinding.wordpressController,
+    customDesignController: InitialBinding.customDesignController,
+    pageTemplateController: InitialBinding.pageTemplateController,
+  });
+  if (waiting.length) {
+    AppAlert.normal(
+      `A paid page is waiting to be published: ${named(waiting)}. Your payment is kept: open the page on the "Build" tab, tap "Preview" and then "Publish" to finish.`,
+      'Publishing',
+    );
+  } else if (finished.length) {
+    AppAlert.normal(`Your paid page ${named(finished)} is now published.`, 'Publishing');
+  }
+}
