@@ -6,7 +6,8 @@
  * (cards and pictures of both groups painted), the end of the last long task, and the gzip bytes
  * of everything fetched before interactive. The baseline is a minimal React + MUI shell (app bar,
  * five-tab bar, dialog) built and served the same way, started in alternation with the app.
- * Then a repeat start in the same profile: the second visit of a user.
+ * Then a repeat start in the same profile: the second visit of a user. `BENCH_RUNS` sets the
+ * number of starts (7).
  */
 import { chromium, type BrowserContext, type CDPSession } from '@playwright/test';
 import react from '@vitejs/plugin-react';
