@@ -24,6 +24,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     isMobile: false,
     hasTouch: true,
+    // The journeys route ".env" per page, which a service worker's own requests would bypass; the
+    // offline journeys allow the worker and serve ".env" themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       // Keep Chromium off the network: only loopback resolves.

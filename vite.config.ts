@@ -1,8 +1,75 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { appManifest } from './src/platform/offline/app_manifest.ts';
+import { startupFrameHtml, startupFrameStyle } from './src/view/dashboard/startup_frame.ts';
+
+/**
+ * Writes the dashboard's first frame into index.html, and in a build lets the document ask at once
+ * for what start-up needs next: the backend client's chunk (imported only once the entry runs) and
+ * the two Poppins faces that the frame's text uses.
+ */
+function startupFramePlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'quillory-startup-frame',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const early: string[] = [];
+        for (const file of Object.values(context.bundle ?? {})) {
+          if (file.type === 'chunk' && file.isDynamicEntry && file.moduleIds.some((id) => id.includes('/@supabase/supabase-js/'))) {
+            early.push(`<link rel="modulepreload" crossorigin href="${base}${file.fileName}">`);
+          }
+          if (file.type === 'asset' && /poppins-latin-(400|500)-normal-[\w-]+\.woff2$/.test(file.fileName)) {
+            early.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file.fileName}">`);
+          }
+        }
+        return html
+          .replace('</head>', `${early.join('')}<style>${startupFrameStyle()}</style></head>`)
+          .replace('<div id="root"></div>', `<div id="root">${startupFrameHtml()}</div>`);
+      },
+    },
+  };
+}
+
+/**
+ * The installable app: the web app manifest, and a service worker that precaches the whole build
+ * (entry, lazy chunks, fonts, assets) so that the app starts without a network. A new build's
+ * worker waits until no page of the old one is open, so a start is served wholly by one build.
+ * Backend calls are never cached: the worker answers only for the app's own files and ".env".
+ */
+const installableApp = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  manifest: appManifest,
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+    globIgnores: ['**/.env', '**/node_modules/**'],
+    // The app has one document; any other address is a missing file and answers 404 as before.
+    navigateFallback: null,
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: false,
+    runtimeCaching: [
+      {
+        // The configuration always comes from the network while there is one, so a changed or
+        // removed ".env" counts at once (a 404 stays a 404); only without a network does the
+        // last one read stand in.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/.env'),
+        handler: 'NetworkFirst',
+        options: { cacheName: 'configuration', cacheableResponse: { statuses: [200] } },
+      },
+    ],
+  },
+});
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startupFramePlugin(), installableApp],
   // No SPA fallback: a missing asset such as /.env must answer 404, not index.html.
   appType: 'mpa',
   test: {

@@ -10,3 +10,13 @@ export async function chooseSection(page: Page, kind: 'no heading' | 'Heading' |
   await dialog.getByRole('button', { name: kind, exact: true }).click();
   await expect(dialog).toBeHidden();
 }
+
+/** From the dashboard with no custom page yet: opens the composer on a new custom page. */
+export async function startNewCustomPage(page: Page) {
+  await page.getByRole('navigation').getByRole('button', { name: 'Build' }).click();
+  await page.getByRole('tab', { name: 'Custom' }).click();
+  await expect(page.getByText('Please create one.')).toBeVisible();
+  await page.getByRole('button', { name: 'New page' }).click();
+  await page.getByRole('button', { name: 'Custom design' }).click();
+  await expect(page.getByRole('heading', { name: 'Pro Design' })).toBeVisible();
+}

@@ -11,6 +11,7 @@ import { expectAccessible } from './axe';
 import { withCleanTraffic } from './clean_traffic';
 import { expect, test } from './fixtures';
 import { shopPageLooks } from './page_looks';
+import { addProduct } from './shop_steps';
 import {
   expectPreviewReady,
   expectPublished,
@@ -23,20 +24,6 @@ import {
   signInFromOffer,
   tabBar,
 } from './publishing_steps';
-
-async function addProduct(page: Page, name: string, category: string, priceDigits: string) {
-  await page.getByRole('button', { name: 'Item actions' }).click();
-  await page.getByRole('button', { name: 'add new' }).click();
-  await expect(page.getByRole('heading', { name: 'Add or Update Item' })).toBeVisible();
-  await expectAccessible(page, 'product form');
-  const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
-  await field('Name').fill(name);
-  await field('Price').pressSequentially(priceDigits);
-  await field('Category').fill(category);
-  await field('Details').fill(`All about ${name}`);
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('heading', { name: 'Items' })).toBeVisible();
-}
 
 const productGrid = (page: Page) => page.getByRole('list', { name: 'Products' });
 

@@ -23,3 +23,31 @@ test('an empty .env stops start-up with a message', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('alert')).toContainText('".env" is empty');
 });
+
+test('the document paints the dashboard frame by itself, and the app takes it over', async ({ page }) => {
+  await page.route('**/.env', (route) => route.fulfill({ status: 200, body: testEnv, contentType: 'text/plain' }));
+  await page.route('**/assets/index-*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(page).toHaveTitle('Quillory');
+  const frame = page.locator('[data-startup-frame]');
+  await expect(frame).toBeVisible();
+  await expect(frame.locator('nav')).toHaveText('HomeBuildShopLiveMenu');
+
+  await page.unroute('**/assets/index-*.js');
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(frame).toHaveCount(0);
+});
+
+test('the start fetches nothing of the payment sheet, the screen capture or the later tabs', async ({ page }) => {
+  await page.route('**/.env', (route) => route.fulfill({ status: 200, body: testEnv, contentType: 'text/plain' }));
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeVisible();
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  // The card payment's set-up runs at the start; give it time to (wrongly) load its sheet.
+  await page.waitForTimeout(1500);
+  const later = fetched.filter((path) => /payment_sheet|stripe|web_view|capture|my_page_view|my_ecommerce|settings_page/.test(path));
+  expect(later).toEqual([]);
+});

@@ -12,6 +12,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DbConnection } from './config/db_connection';
 import { MyApp } from './my_app';
+import { registerServiceWorkerWhenIdle } from './platform/offline/service_worker';
 
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  registerServiceWorkerWhenIdle();
 }
 
 function showStartupFailure(root: HTMLElement, error: unknown): void {

@@ -16,11 +16,15 @@ function segments(path: string): string[] {
 
 /** The origin-private file system (`navigator.storage.getDirectory()`). */
 export class OpfsFiles implements Files {
-  private async root(): Promise<FileSystemDirectoryHandle> {
+  private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+
+  /** Asked for once: each request is a round trip to the browser's storage, slow at start-up. */
+  private root(): Promise<FileSystemDirectoryHandle> {
     if (!globalThis.navigator?.storage?.getDirectory) {
-      throw new Error('Unable to get application documents directory');
+      return Promise.reject(new Error('Unable to get application documents directory'));
     }
-    return navigator.storage.getDirectory();
+    this.rootHandle ??= takeEarlyDocumentsRequest() ?? navigator.storage.getDirectory();
+    return this.rootHandle;
   }
 
   async documentsPath(): Promise<string> {
@@ -42,6 +46,17 @@ export class OpfsFiles implements Files {
     let dir = await this.root();
     for (const name of segments(path)) dir = await dir.getDirectoryHandle(name, { create: true });
   }
+}
+
+declare global {
+  /** The documents directory request that index.html starts before the app's script has loaded. */
+  var quilloryDocumentsRequest: Promise<FileSystemDirectoryHandle> | undefined;
+}
+
+function takeEarlyDocumentsRequest(): Promise<FileSystemDirectoryHandle> | undefined {
+  const early = globalThis.quilloryDocumentsRequest;
+  globalThis.quilloryDocumentsRequest = undefined;
+  return early || undefined;
 }
 
 /** A documents directory held in memory. */

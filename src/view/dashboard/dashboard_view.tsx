@@ -11,12 +11,13 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useDeferredValue, useEffect, useState } from 'react';
 import { AuthenticationManager } from '../../controller/authentication_manager';
 import { InitialBinding } from '../../controller/initial_binding';
 import { registry } from '../../platform/state/registry';
 import { finishPendingPublishing } from '../wordpress/finish_pending_publishing';
 import { dashboardTabs } from './dashboard_tabs';
+import { startupHomeHtml } from './startup_frame';
 
 /** How long after the start the dashboard moves to its initial tab. */
 export const initialTabDelayMs = 1000;
@@ -59,13 +60,16 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const Screen = dashboardTabs[state.currentIndex].screen;
+  // The first commit is the bar alone, over the picture of Home that the document painted; the
+  // tab's screen follows in a render of its own that yields to taps, so the bar answers at once.
+  const shownIndex = useDeferredValue(state.currentIndex, firstFrame);
+  const Screen = shownIndex === firstFrame ? HomePicture : dashboardTabs[shownIndex].screen;
   return (
     <Box data-testid="dashboard" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FFFFFF' }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         {connectivity.isConnected ? (
           <Suspense fallback={<TabLoading />}>
-            <Screen key={state.currentIndex} />
+            <Screen key={shownIndex} />
           </Suspense>
         ) : (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -96,6 +100,12 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
     </Box>
   );
 });
+
+const firstFrame = -1;
+
+function HomePicture() {
+  return <div className="sf-main" aria-hidden="true" style={{ height: '100%' }} dangerouslySetInnerHTML={{ __html: startupHomeHtml() }} />;
+}
 
 function TabLoading() {
   return (

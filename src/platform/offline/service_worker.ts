@@ -1,0 +1,28 @@
+/**
+ * Registers the service worker of a production build once the first screen is up, so that its
+ * precache download never competes with the start. A new build's worker is not told to take over:
+ * it does so at the next start of the app.
+ */
+export function registerServiceWorkerWhenIdle(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+      .then(keepConfigurationForOfflineStarts)
+      .catch((error: unknown) => console.warn('Offline start is not available:', error));
+  };
+  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(register, { timeout: 5000 }) : setTimeout(register, 1000));
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+
+/**
+ * This start read ".env" before the worker was there to keep a copy; once it serves the page, one
+ * more read goes through it, so that a start without a network finds the configuration.
+ */
+async function keepConfigurationForOfflineStarts(): Promise<void> {
+  const container = navigator.serviceWorker;
+  await container.ready;
+  if (!container.controller) await new Promise((done) => container.addEventListener('controllerchange', done, { once: true }));
+  await fetch(`${import.meta.env.BASE_URL}.env`, { cache: 'no-store' });
+}

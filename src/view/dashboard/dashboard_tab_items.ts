@@ -1,0 +1,16 @@
+/** Label and icon of each dashboard tab, in bar order; shared by the bar and the document's first frame. */
+import { mdiFileDocumentMultipleOutline, mdiHome, mdiMenu, mdiSemanticWeb, mdiStorefront } from '@mdi/js';
+
+export interface DashboardTabItem {
+  label: string;
+  /** SVG path of the Material Design Icons glyph. */
+  icon: string;
+}
+
+export const dashboardTabItems: readonly DashboardTabItem[] = [
+  { label: 'Home', icon: mdiHome },
+  { label: 'Build', icon: mdiFileDocumentMultipleOutline },
+  { label: 'Shop', icon: mdiStorefront },
+  { label: 'Live', icon: mdiSemanticWeb },
+  { label: 'Menu', icon: mdiMenu },
+];
