@@ -1,7 +1,7 @@
 /**
- * The installed app: Chromium finds it installable, and after one visit it starts with its host
- * gone, with the notice while the phone has no network and with the local drafts once it has
- * one again (the host and backend still unreachable), where pages are made, edited and kept.
+ * The installed app: Chromium finds it installable, and after one visit it starts with no network
+ * and its host gone: the notice shows, and the drafts on "Build" and "Shop" are made, edited and
+ * kept on the device.
  */
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
@@ -53,16 +53,12 @@ test('is installable, then starts, lists, edits and keeps drafts with no host an
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
   expect(installabilityErrors).toEqual([]);
 
-  // No network at all: the app still starts, and says so.
+  // No network at all: the app still starts, says so, and works on what the device keeps.
   await host.stop();
   await context.setOffline(true);
   page = await restart(page, host.url);
   await expect(page.getByText('no internet connection')).toBeVisible();
   await expect(tabBar(page)).toBeVisible();
-
-  // A network again, but the host and the backend are still out of reach.
-  await context.setOffline(false);
-  page = await restart(page, host.url);
   await startNewCustomPage(page);
   await chooseSection(page, 'Heading');
   await section(page, 1).getByRole('button', { name: 'Edit heading' }).click();
@@ -83,7 +79,7 @@ test('is installable, then starts, lists, edits and keeps drafts with no host an
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('listitem', { name: 'Shop page 1' })).toBeVisible();
 
-  // Started again, still with no host: both drafts are kept as they were saved.
+  // Started again, still with no network: both drafts are kept as they were saved.
   page = await restart(page, host.url);
   await tabBar(page).getByRole('button', { name: 'Shop' }).click();
   await page.getByRole('listitem', { name: 'Shop page 1' }).getByRole('button').first().click();

@@ -32,17 +32,30 @@ test('a dashboard with initial tab 1 shows "Build" a second after it starts', as
   await expect(page.getByTestId('my-page-view')).toBeAttached();
 });
 
-test('offline shows "no internet connection" over the bar, and the tabs come back online', async ({ page, context }) => {
+test('offline shows "no internet connection" over the bar, keeps "Shop" usable, and the tabs come back online', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText('no internet connection')).toBeVisible();
   await expect(bar(page)).toBeVisible();
   await expectAccessible(page, 'dashboard offline');
+  // Without the service worker the code of "Build" cannot be fetched offline: the notice stays,
+  // and the app goes on.
+  await bar(page).getByRole('button', { name: 'Build' }).click();
+  await expect(page.getByText('no internet connection')).toBeVisible();
+  // With its code fetched while online, the tab of the device's own products stays usable
+  // offline, under the notice.
+  await context.setOffline(false);
   await bar(page).getByRole('button', { name: 'Shop' }).click();
+  await expect(page.getByRole('heading', { name: 'Online Shop' })).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByRole('status')).toHaveText('no internet connection');
+  await expect(page.getByRole('heading', { name: 'Online Shop' })).toBeVisible();
+  await expectAccessible(page, 'Shop tab offline');
+  await bar(page).getByRole('button', { name: 'Live' }).click();
+  await expect(page.getByText('no internet connection')).toBeVisible();
   await context.setOffline(false);
   await expect(page.getByText('no internet connection')).toBeHidden();
-  await expect(page.getByRole('heading', { name: 'Online Shop' })).toBeVisible();
 });
 
 test("the browser's back control closes a dialog, not the screen beneath it", async ({ page, harness }) => {

@@ -10,12 +10,29 @@ export interface DashboardTab extends DashboardTabItem {
   screen: ComponentType;
 }
 
+/** The code of a tab could not be fetched (no network, and no kept copy). */
+export class TabLoadError extends Error {
+  constructor(cause: unknown) {
+    super(`The tab could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
+}
+
+/** A tab screen whose code is fetched when the tab is first shown. */
+function lazyTab(load: () => Promise<ComponentType>): ComponentType {
+  return lazy(() =>
+    load().then(
+      (screen) => ({ default: screen }),
+      (error: unknown) => Promise.reject(new TabLoadError(error)),
+    ),
+  );
+}
+
 const screens: readonly ComponentType[] = [
   HomeView,
-  lazy(() => import('../my_page/my_page_view').then((module) => ({ default: module.MyPageView }))),
-  lazy(() => import('../ecommerce/my_ecommerce').then((module) => ({ default: module.MyEcommerceView }))),
-  lazy(() => import('../my_purchased_page/my_page_purchased_view').then((module) => ({ default: module.MyPagePurchasedView }))),
-  lazy(() => import('../settings_page/settings_page').then((module) => ({ default: module.SettingsPage }))),
+  lazyTab(() => import('../my_page/my_page_view').then((module) => module.MyPageView)),
+  lazyTab(() => import('../ecommerce/my_ecommerce').then((module) => module.MyEcommerceView)),
+  lazyTab(() => import('../my_purchased_page/my_page_purchased_view').then((module) => module.MyPagePurchasedView)),
+  lazyTab(() => import('../settings_page/settings_page').then((module) => module.SettingsPage)),
 ];
 
 export const dashboardTabs: readonly DashboardTab[] = dashboardTabItems.map((item, index) => ({ ...item, screen: screens[index] }));

@@ -63,16 +63,22 @@ describe('DashboardView', () => {
     expect(screen.getByTestId('home-view')).not.toBe(first);
   });
 
-  it('shows the notice while offline, takes taps, and shows the tapped tab once back online', async () => {
+  it('offline, shows the notice in place of the backend tabs, takes taps, and keeps the device tabs usable', async () => {
     renderApp(<DashboardView />);
     await act(() => Promise.resolve()); // the first connection check
     setOnline(false);
     expect(screen.getByText('no internet connection')).toBeTruthy();
     expect(screen.queryByTestId('home-view')).toBeNull();
+    // The pages and products kept on the device stay reachable, under the same notice.
     fireEvent.click(screen.getByRole('button', { name: 'Shop' }));
     expect(selectedTab()).toBe('Shop');
+    expect(await screen.findByTestId('my-ecommerce-view')).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('no internet connection');
+    fireEvent.click(screen.getByRole('button', { name: 'Live' }));
+    expect(selectedTab()).toBe('Live');
+    expect(screen.queryByTestId('my-ecommerce-view')).toBeNull();
+    expect(screen.getByText('no internet connection')).toBeTruthy();
     setOnline(true);
     expect(screen.queryByText('no internet connection')).toBeNull();
-    expect(await screen.findByTestId('my-ecommerce-view')).toBeTruthy();
   });
 });

@@ -1,7 +1,9 @@
 /**
  * The root screen: five tabs over a page area that shows one tab's screen at a time. A tab's
  * screen is made each time its tab is shown and dropped when another is, so every visit loads
- * its data afresh. Without a connection the page area gives way to a notice; the bar stays.
+ * its data afresh. Without a connection the tabs that need the backend give way to a notice; the
+ * tabs of the pages and products kept on the device ("Build", "Shop") stay usable under a strip
+ * with the same notice, so drafts can be made and edited offline. The bar stays.
  */
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -11,12 +13,12 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useDeferredValue, useEffect, useState } from 'react';
+import { Component, Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { AuthenticationManager } from '../../controller/authentication_manager';
 import { InitialBinding } from '../../controller/initial_binding';
 import { registry } from '../../platform/state/registry';
 import { finishPendingPublishing } from '../wordpress/finish_pending_publishing';
-import { dashboardTabs } from './dashboard_tabs';
+import { dashboardTabs, TabLoadError } from './dashboard_tabs';
 import { startupHomeHtml } from './startup_frame';
 
 /** How long after the start the dashboard moves to its initial tab. */
@@ -64,17 +66,24 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
   // tab's screen follows in a render of its own that yields to taps, so the bar answers at once.
   const shownIndex = useDeferredValue(state.currentIndex, firstFrame);
   const Screen = shownIndex === firstFrame ? HomePicture : dashboardTabs[shownIndex].screen;
+  const offline = !connectivity.isConnected;
+  const showScreen = !offline || (shownIndex !== firstFrame && dashboardTabs[shownIndex].worksOffline === true);
   return (
     <Box data-testid="dashboard" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FFFFFF' }}>
+      {offline && showScreen ? (
+        <Typography role="status" align="center" sx={{ flexShrink: 0, py: '4px', fontSize: 13, backgroundColor: '#EEEEEE' }}>
+          no internet connection
+        </Typography>
+      ) : null}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-        {connectivity.isConnected ? (
-          <Suspense fallback={<TabLoading />}>
-            <Screen key={shownIndex} />
-          </Suspense>
+        {showScreen ? (
+          <TabLoadFailure key={shownIndex}>
+            <Suspense fallback={<TabLoading />}>
+              <Screen key={shownIndex} />
+            </Suspense>
+          </TabLoadFailure>
         ) : (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography>no internet connection</Typography>
-          </Box>
+          <OfflineNotice />
         )}
       </Box>
       <BottomNavigation
@@ -105,6 +114,38 @@ const firstFrame = -1;
 
 function HomePicture() {
   return <div className="sf-main" aria-hidden="true" style={{ height: '100%' }} dangerouslySetInnerHTML={{ __html: startupHomeHtml() }} />;
+}
+
+function OfflineNotice() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography>no internet connection</Typography>
+    </Box>
+  );
+}
+
+/**
+ * A tab whose code could not be fetched (the network went before the app was kept for offline
+ * use) shows the offline notice in place of its screen instead of taking the whole app down.
+ */
+class TabLoadFailure extends Component<{ children: ReactNode }, { error?: Error }> {
+  state: { error?: Error } = {};
+
+  static getDerivedStateFromError(error: unknown): { error: Error } {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  componentDidCatch(error: unknown): void {
+    if (error instanceof TabLoadError) console.warn(error.message);
+  }
+
+  render(): ReactNode {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    // Any other fault is not ours to hide.
+    if (!(error instanceof TabLoadError)) throw error;
+    return <OfflineNotice />;
+  }
 }
 
 function TabLoading() {
