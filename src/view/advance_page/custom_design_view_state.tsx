@@ -82,9 +82,12 @@ export class CustomDesignViewState {
     });
   }
 
-  /** Stores the whole design as it is when its turn comes; a failure is logged by the store side. */
+  /**
+   * Stores the whole design as it is when its turn comes; a failure is logged by the store side.
+   * The screen goes on with its own object, so the stored record is not read back.
+   */
   save(): Promise<void> {
-    return this.queue.schedule(() => this.customDesignController.repoUpdated(this.design));
+    return this.queue.schedule(() => this.customDesignController.repoUpdatedOnly(this.design));
   }
 
   private changed(): void {

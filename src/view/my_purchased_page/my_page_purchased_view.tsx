@@ -16,6 +16,7 @@ import { InitialBinding } from '../../controller/initial_binding';
 import { AppUrlLauncher } from '../../utils/app_url_launcher';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import { PageCardGrid } from '../../widgets/page_card/page_card_grid';
 import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
 import { PageTabs } from '../../widgets/page_tabs/page_tabs';
 import type { LiveCard } from './live_card';
@@ -48,7 +49,7 @@ export const MyPagePurchasedView = observer(function MyPagePurchasedView() {
         <PageTabs value={tab} onChange={setTab} tabs={tabs} />
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box role="tabpanel" sx={{ height: '100%', overflowY: 'auto' }}>
+        <Box role="tabpanel" sx={{ height: '100%' }}>
           <CardGrid cards={lists[tab]} shop={tab === 2} state={state} />
         </Box>
         <LoadingOverlay show={state.loading} />
@@ -66,9 +67,12 @@ function CardGrid({ cards, shop, state }: { cards: readonly LiveCard[]; shop: bo
     );
   }
   return (
-    <Box role="list" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '5px', p: '10px' }}>
-      {cards.map((card) => (
-        <Box key={card.key} role="listitem" aria-label={card.title || card.row?.title || 'Website'} sx={{ position: 'relative', aspectRatio: '0.8' }}>
+    <PageCardGrid
+      items={cards}
+      getKey={(card) => card.key}
+      getLabel={(card) => card.title || card.row?.title || 'Website'}
+      renderCard={(card) => (
+        <>
           <PageCardWidget
             image={card.image}
             title={card.title}
@@ -88,8 +92,8 @@ function CardGrid({ cards, shop, state }: { cards: readonly LiveCard[]; shop: bo
           >
             <MdiIcon path={mdiShareVariant} size={18} sx={{ color: 'white' }} />
           </IconButton>
-        </Box>
-      ))}
-    </Box>
+        </>
+      )}
+    />
   );
 }
