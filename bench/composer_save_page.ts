@@ -8,35 +8,8 @@ import { openStore } from '../src/objectbox.g';
 import { Store } from '../src/platform/objectbox/store';
 import { registry } from '../src/platform/state/registry';
 import { writeQueueOf } from '../src/utils/write_queue';
-import { appendEntry, appendSection, applyHeading, headingData, newSection, sectionAt, writeSection } from '../src/view/advance_page/design_sections';
-import { createSectionEntry, definitionOf, type SectionKey } from '../src/view/advance_page/section_catalogue';
-import type { EntryDataMap } from '../src/view/advance_page/section_entry';
-
-const keys: SectionKey[] = ['header5', 'content21', 'content1', 'footer0'];
-
-/** A filled entry: every text and picture set, as after a user's editing. */
-function filledEntry(key: SectionKey, n: number) {
-  const entry = createSectionEntry(definitionOf(key));
-  const maps: EntryDataMap[] = Array.isArray(entry.data) ? entry.data : [entry.data];
-  for (const map of maps) {
-    for (const k of Object.keys(map)) {
-      if (map[k] === '') map[k] = k.includes('image') ? `https://media.example/${n}/${k}.png` : `Section ${n}: some words for ${k}`;
-    }
-  }
-  return entry;
-}
-
-function designOf50Sections(): CustomDesignObx {
-  const design = new CustomDesignObx();
-  for (let n = 0; n < 50; n++) {
-    appendSection(design, newSection(n % 5 === 4 ? 'noHeading' : 'heading'));
-    const section = sectionAt(design, n);
-    for (const key of keys) appendEntry(section, filledEntry(key, n));
-    applyHeading(section, { ...headingData(section), heading: `Title ${n}`, subheading: `Sub ${n}`, content: 'A paragraph of text.' });
-    writeSection(design, n, section);
-  }
-  return design;
-}
+import { applyHeading, headingData, sectionAt, writeSection } from '../src/view/advance_page/design_sections';
+import { designOfSections } from './fixtures';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -58,7 +31,7 @@ async function setUp(): Promise<{ sectionBytes: number; recordBytes: number }> {
   const store = await openStore('/bench/obx-composer-save');
   registry.put(Store, store);
   const controller = new CustomDesignController();
-  const stored = await controller.repoAdd(designOf50Sections());
+  const stored = await controller.repoAdd(designOfSections(50));
   if (!stored) throw new Error('The design could not be stored.');
   store.builder.clear();
   store.box(CustomDesignObx).definition.objectToFB(stored, store.builder);

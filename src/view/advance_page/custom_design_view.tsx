@@ -24,6 +24,9 @@ import { sortId } from './section_tile_shared';
 /** A tile's height before it is drawn: a heading block and a few entries. */
 const tileEstimate = 600;
 
+/** Tiles are keyed by their position. */
+const byPosition = (index: number) => index;
+
 export const CustomDesignView = observer(function CustomDesignView(props: CustomDesignViewArgs) {
   const [state] = useState(
     () => new CustomDesignViewState(props, InitialBinding.customDesignController, InitialBinding.productController),
@@ -68,9 +71,11 @@ export const CustomDesignView = observer(function CustomDesignView(props: Custom
                 role="list"
                 aria-label="Sections"
                 count={sections.length}
-                getKey={(i) => i}
+                getKey={byPosition}
                 estimateSize={() => tileEstimate}
                 gap={3}
+                // A tile is most of a screen high: one more either side is enough to scroll into.
+                overscan={1}
                 paddingStart={3}
                 paddingEnd={103}
                 style={{ height: '100%' }}

@@ -94,9 +94,15 @@ export class CustomDesignViewState {
     runInAction(() => (this.revision += 1));
   }
 
+  /**
+   * The save takes its copy of the design at once (the store encodes it when the write starts,
+   * and a write waiting behind another carries the newest state); the list is redrawn right
+   * after that, without waiting for the database to commit.
+   */
   private async saveAndRedraw(): Promise<void> {
-    await this.save();
+    const saved = this.save();
     this.changed();
+    await saved;
   }
 
   /** "Choose Section": stays open until the chosen section has been saved. */

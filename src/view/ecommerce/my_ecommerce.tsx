@@ -11,12 +11,15 @@ import Typography from '@mui/material/Typography';
 import { mdiDeleteForever, mdiPlus } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import type { CustomDesignObx } from '../../data/model/objectbox/custom_design';
 import { InitialBinding } from '../../controller/initial_binding';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { PageCardGrid } from '../../widgets/page_card/page_card_grid';
 import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
 import { MyEcommerceViewState } from './my_ecommerce_state';
+
+const keyOf = (page: CustomDesignObx, i: number) => page.id ?? `page-${i}`;
 
 export const MyEcommerceView = observer(function MyEcommerceView() {
   const [state] = useState(() => new MyEcommerceViewState(InitialBinding.customDesignController));
@@ -41,7 +44,7 @@ export const MyEcommerceView = observer(function MyEcommerceView() {
         ) : (
           <PageCardGrid
             items={state.pages}
-            getKey={(page, i) => page.id ?? `page-${i}`}
+            getKey={keyOf}
             getLabel={(_page, i) => `Shop page ${i + 1}`}
             paddingBottom={86}
             renderCard={(page) => (

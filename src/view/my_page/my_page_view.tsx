@@ -59,6 +59,8 @@ export const MyPageView = observer(function MyPageView() {
   );
 });
 
+const keyOf = (card: PageCard) => card.key;
+
 function CardGrid({ cards, empty, state }: { cards: readonly PageCard[]; empty: string; state: MyPageViewState }) {
   if (cards.length === 0) {
     return (
@@ -70,7 +72,7 @@ function CardGrid({ cards, empty, state }: { cards: readonly PageCard[]; empty: 
   return (
     <PageCardGrid
       items={cards}
-      getKey={(card) => card.key}
+      getKey={keyOf}
       getLabel={(card) => card.label}
       paddingBottom={86}
       renderCard={(card) => (

@@ -58,6 +58,8 @@ export const MyPagePurchasedView = observer(function MyPagePurchasedView() {
   );
 });
 
+const keyOf = (card: LiveCard) => card.key;
+
 function CardGrid({ cards, shop, state }: { cards: readonly LiveCard[]; shop: boolean; state: MyPagePurchasedState }) {
   if (cards.length === 0) {
     return (
@@ -69,7 +71,7 @@ function CardGrid({ cards, shop, state }: { cards: readonly LiveCard[]; shop: bo
   return (
     <PageCardGrid
       items={cards}
-      getKey={(card) => card.key}
+      getKey={keyOf}
       getLabel={(card) => card.title || card.row?.title || 'Website'}
       renderCard={(card) => (
         <>

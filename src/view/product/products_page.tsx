@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { mdiDelete, mdiPencil, mdiPlus } from '@mdi/js';
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { InitialBinding } from '../../controller/initial_binding';
 import type { ProductController } from '../../controller/product_controller';
 import { ProductObx } from '../../data/model/objectbox/product';
@@ -114,6 +114,7 @@ export const ProductsPage = observer(function ProductsPage({ itemIds }: { itemId
   }, [state]);
   // The revision is read so that a form's change of a listed record in place redraws the rows.
   const { products, chosenSet, loading, revision } = state;
+  const keyOf = useCallback((i: number) => products[i].id, [products]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'white', position: 'relative' }}>
@@ -122,7 +123,7 @@ export const ProductsPage = observer(function ProductsPage({ itemIds }: { itemId
         <VirtualList
           role="list"
           count={products.length}
-          getKey={(i) => products[i].id}
+          getKey={keyOf}
           estimateSize={() => rowHeight}
           gap={5}
           paddingEnd={100}

@@ -3,7 +3,7 @@
  * drawn a row of two at a time so that only the rows on screen are in the page.
  */
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { VirtualList } from '../virtual_list/virtual_list';
 
 const gap = 5;
@@ -12,6 +12,7 @@ const aspectRatio = 0.8;
 
 export interface PageCardGridProps<T> {
   items: readonly T[];
+  /** A function that stays the same from one drawing to the next (e.g. one of the module). */
   getKey: (item: T, index: number) => string | number;
   /** The name of a cell (a list item). */
   getLabel: (item: T, index: number) => string;
@@ -26,11 +27,13 @@ const rowHeight = (width: number) => (width - 2 * margin - gap) / 2 / aspectRati
 
 export function PageCardGrid<T>({ items, getKey, getLabel, renderCard, paddingBottom = 0 }: PageCardGridProps<T>) {
   const rowCount = Math.ceil(items.length / 2);
+  // Made anew only when the items change, so a redraw does not make the list read every key again.
+  const rowKey = useCallback((row: number) => getKey(items[row * 2], row * 2), [items, getKey]);
   return (
     <VirtualList
       role="list"
       count={rowCount}
-      getKey={(row) => getKey(items[row * 2], row * 2)}
+      getKey={rowKey}
       estimateSize={(_row, width) => rowHeight(width)}
       gap={gap}
       paddingStart={margin}

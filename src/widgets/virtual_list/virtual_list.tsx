@@ -5,11 +5,14 @@
  */
 import Box from '@mui/material/Box';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type AriaRole, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type AriaRole, type CSSProperties, type ReactNode } from 'react';
 
 export interface VirtualListProps {
   count: number;
-  /** A stable key per row, so that a measured height stays with its row when rows move. */
+  /**
+   * A key per row, so that a measured height stays with its row when rows move. A new function
+   * makes the list read every row's key again: pass a new one only when the rows changed.
+   */
   getKey: (index: number) => string | number;
   /** Height of a row not yet drawn, in pixels. */
   estimateSize: (index: number, width: number) => number;
@@ -18,6 +21,8 @@ export interface VirtualListProps {
   gap?: number;
   paddingStart?: number;
   paddingEnd?: number;
+  /** Rows drawn beyond each end of the screen (4 unless told). */
+  overscan?: number;
   /** The scroll container's size (its height must be bounded by its parent). */
   style?: CSSProperties;
   /** Role and name of the element that holds the rows. */
@@ -25,28 +30,36 @@ export interface VirtualListProps {
   'aria-label'?: string;
 }
 
-/** Before layout (or where there is none) an element reports no height: assume a screenful. */
-const observeRectOrScreen: typeof observeElementRect<HTMLDivElement> = (instance, cb) =>
-  observeElementRect(instance, ({ width, height }) =>
-    cb({ width: width || window.innerWidth, height: height || window.innerHeight }),
-  );
 
 export function VirtualList(props: VirtualListProps) {
   const { count, getKey, estimateSize, renderRow, gap = 0, paddingStart = 0, paddingEnd = 0 } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() => window.innerWidth);
+  const observeRect = useCallback<typeof observeElementRect<HTMLDivElement>>(
+    (instance, cb) =>
+      observeElementRect(instance, (rect) => {
+        // Before layout (or where there is none) an element reports no size: assume a screenful.
+        const seen = { width: rect.width || window.innerWidth, height: rect.height || window.innerHeight };
+        setWidth(seen.width);
+        cb(seen);
+      }),
+    [],
+  );
   // The rows are drawn from the virtualizer's own state on every render, never memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     getItemKey: getKey,
-    estimateSize: (index) => estimateSize(index, scroller.current?.clientWidth || window.innerWidth),
-    observeElementRect: observeRectOrScreen,
-    overscan: 4,
+    estimateSize: (index) => estimateSize(index, width),
+    observeElementRect: observeRect,
+    overscan: props.overscan ?? 4,
     gap,
     paddingStart,
     paddingEnd,
   });
+  // Rows not yet drawn are placed anew when the width changes (the grid's rows grow with it).
+  useEffect(() => virtualizer.measure(), [virtualizer, width]);
   const rows = virtualizer.getVirtualItems();
   return (
     <Box ref={scroller} style={props.style} sx={{ overflowY: 'auto' }}>
