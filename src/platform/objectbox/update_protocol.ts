@@ -22,4 +22,5 @@ export interface UpdateReply {
 }
 
 /** A removed record leaves empty bytes (a tombstone) under its id; anything else is a record. */
-export const isStoredRecord = (value: unknown): boolean => value instanceof Uint8Array && value.length > 0;
+// Not `instanceof`: bytes read back may come from another realm (a test's IndexedDB stand-in).
+export const isStoredRecord = (value: unknown): boolean => ArrayBuffer.isView(value) && value.byteLength > 0;
