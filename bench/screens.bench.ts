@@ -163,7 +163,7 @@ function report(scenario: Scenario, size: number, rate: number, results: Run[]):
     `  fling: tasks over 50 ms ${spread(all((r) => r.longTasks))}, longest ${spread(all((r) => r.longestTaskMs))} ms, worst frame ${spread(all((r) => r.worstFrameMs))} ms`,
   ];
   const steps = results.flatMap((r) => r.stepMs);
-  if (scenario.kind === 'products') lines.push(`  tick to painted ${spread(steps)} ms (target 16)`);
+  if (scenario.kind === 'products') lines.push(`  tick until drawn and laid out ${spread(steps)} ms (target 16)`);
   if (scenario.kind === 'composer') {
     const saveTarget = rate === 1 ? 50 : 200;
     lines.push(

@@ -260,7 +260,11 @@ async function scroll(frames: number, step: number): Promise<Smoothness & { scro
   return { ...watch.stop(), scrolledPx: (frames / 2) * step };
 }
 
-/** Ticks (or unticks) the tick box of the `n`th row shown, timed until painted. */
+/**
+ * Ticks (or unticks) the tick box of the `n`th row shown, timed until the page holds the change
+ * and is laid out, ready for the next frame (waiting for that frame would add up to a frame's
+ * time of nothing, by where the tap fell).
+ */
 async function tick(n: number): Promise<number> {
   const boxes = topScreen().querySelectorAll<HTMLInputElement>('input[type="checkbox"]');
   const box = boxes[n];
@@ -269,7 +273,7 @@ async function tick(n: number): Promise<number> {
   const start = performance.now();
   box.click();
   await whenReady(() => box.checked !== was);
-  await afterPaint();
+  void document.body.offsetHeight;
   return performance.now() - start;
 }
 

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { mdiDelete, mdiPencil, mdiPlus } from '@mdi/js';
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { InitialBinding } from '../../controller/initial_binding';
 import type { ProductController } from '../../controller/product_controller';
 import { ProductObx } from '../../data/model/objectbox/product';
@@ -108,10 +108,12 @@ class ProductsPageState {
 
 export const ProductsPage = observer(function ProductsPage({ itemIds }: { itemIds?: readonly number[] }) {
   const route = useScreenRoute();
-  const [state] = useState(() => new ProductsPageState(InitialBinding.productController, route, itemIds));
-  useEffect(() => {
-    void state.load();
-  }, [state]);
+  // The products are read from the moment the screen is made, beside its first drawing.
+  const [state] = useState(() => {
+    const made = new ProductsPageState(InitialBinding.productController, route, itemIds);
+    void made.load();
+    return made;
+  });
   // The revision is read so that a form's change of a listed record in place redraws the rows.
   const { products, chosenSet, loading, revision } = state;
   const keyOf = useCallback((i: number) => products[i].id, [products]);
