@@ -74,8 +74,8 @@ export const CustomDesignView = observer(function CustomDesignView(props: Custom
                 getKey={byPosition}
                 estimateSize={() => tileEstimate}
                 gap={3}
-                // A tile is most of a screen high: one more either side is enough to scroll into.
-                overscan={1}
+                // A tile is most of a screen high: those on screen are drawn, the next as it comes in.
+                overscan={0}
                 paddingStart={3}
                 paddingEnd={103}
                 style={{ height: '100%' }}
