@@ -1,21 +1,23 @@
 /**
- * One save of the page composer after an edit, on a design of 50 sections of four filled entries
- * each: the section written back, the whole design encoded, put in the store, read back and
- * decoded. Run in headless Chromium on the real IndexedDB. The figure is the main thread's busy
- * time per save (Chromium's task time, so waiting on the database does not count), next to the
- * wall time; the baseline puts and reads back the same bytes straight through IndexedDB.
+ * One save of the page composer after an edit, on designs of 10, 50 and 200 sections of four
+ * filled entries each, at 1x and 4x CPU: the composer's own save step (the whole design encoded
+ * and put in the store through its write queue). Run in headless Chromium on the real
+ * IndexedDB, from the production build. The figure is the main thread's busy time per save (Chromium's task time, so
+ * waiting on the database does not count; the edit before each save is taken off), next to the
+ * wall time; the baseline puts the same encoded bytes straight into IndexedDB, in the same run,
+ * round by round in turns with the composer.
  */
-import { chromium, type CDPSession } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
-import { createServer } from 'vite';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
+import { startHarness } from '../e2e/harness/serve';
 
-const targetMs = 16;
-const saves = 200;
-const warmUp = 30;
+const targetRatio = 1.3;
+const saves = 60;
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+const sizes = [10, 50, 200];
+const cpuRates = [1, 4];
 
-type Runner = 'benchComposerSaves' | 'benchRawSaves';
+type Runner = 'benchComposerSaves' | 'benchRawSaves' | 'benchEdits';
 
 interface Figures {
   busyMs: number;
@@ -28,46 +30,77 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
 }
 
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
+const spread = (values: number[]) => {
+  const s = sorted(values);
+  return `${s[0].toFixed(2)}/${median(s).toFixed(2)}/${s[s.length - 1].toFixed(2)}`;
+};
+
+async function measure(page: Page, cdp: CDPSession, runner: Runner): Promise<Figures> {
+  const before = await taskSeconds(cdp);
+  const times = await page.evaluate(
+    ({ runner, count }) => (window as unknown as Record<Runner, (n: number) => Promise<number[]>>)[runner](count),
+    { runner, count: saves },
+  );
+  const after = await taskSeconds(cdp);
+  return { busyMs: ((after - before) * 1000) / saves, wallMedianMs: times.length ? median(times) : 0 };
+}
+
 async function main(): Promise<void> {
-  const root = resolve(import.meta.dirname, '..');
-  const server = await createServer({ root, logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false } });
-  await server.listen();
-  const origin = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}`;
+  // The production build, as the user gets it.
+  const harness = await startHarness('bench/composer_save.html');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
   });
   try {
-    const page = await browser.newPage();
-    await page.route(`${origin}/bench-page`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><script type="module" src="/bench/composer_save_page.ts"></script>' }),
-    );
-    await page.goto(`${origin}/bench-page`);
-    await page.waitForFunction(() => 'benchSetUp' in window, undefined, { timeout: 60_000 });
-    const sizes = await page.evaluate(() => (window as unknown as { benchSetUp: () => Promise<{ sectionBytes: number; recordBytes: number }> }).benchSetUp());
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-
-    const measure = async (runner: Runner): Promise<Figures> => {
-      const run = (count: number) =>
-        page.evaluate(({ runner, count }) => (window as unknown as Record<Runner, (n: number) => Promise<number[]>>)[runner](count), { runner, count });
-      await run(warmUp);
-      const before = await taskSeconds(cdp);
-      const times = await run(saves);
-      const after = await taskSeconds(cdp);
-      times.sort((a, b) => a - b);
-      return { busyMs: ((after - before) * 1000) / saves, wallMedianMs: times[Math.floor(times.length / 2)] };
-    };
-
-    const raw = await measure('benchRawSaves');
-    const composer = await measure('benchComposerSaves');
-    console.log(`composer save after an edit, 50 sections (${(sizes.sectionBytes / 1024).toFixed(0)} KB of section texts, record ${(sizes.recordBytes / 1024).toFixed(0)} KB), ${saves} saves`);
-    console.log(`  main thread per save    ${composer.busyMs.toFixed(2)} ms  (target ${targetMs} ms, ratio ${(composer.busyMs / targetMs).toFixed(2)})`);
-    console.log(`  raw IndexedDB baseline  ${raw.busyMs.toFixed(2)} ms  (save / baseline ${(composer.busyMs / raw.busyMs).toFixed(2)})`);
-    console.log(`  wall time, median       ${composer.wallMedianMs.toFixed(2)} ms  (baseline ${raw.wallMedianMs.toFixed(2)} ms)`);
+    for (const sections of sizes) {
+      // A fresh profile per size.
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      await page.goto(harness.url);
+      await page.waitForFunction(() => 'benchSetUp' in window, undefined, { timeout: 60_000 });
+      const size = await page.evaluate(
+        (n) => (window as unknown as { benchSetUp: (n: number) => Promise<{ sectionBytes: number; recordBytes: number }> }).benchSetUp(n),
+        sections,
+      );
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      for (const rate of cpuRates) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        // Warm-up of both sides, not counted.
+        await measure(page, cdp, 'benchRawSaves');
+        await measure(page, cdp, 'benchComposerSaves');
+        const ours: number[] = [];
+        const raw: number[] = [];
+        const ratios: number[] = [];
+        const walls: number[] = [];
+        const rawWalls: number[] = [];
+        for (let round = 0; round < rounds; round++) {
+          const edits = (await measure(page, cdp, 'benchEdits')).busyMs;
+          const base = await measure(page, cdp, 'benchRawSaves');
+          const composer = await measure(page, cdp, 'benchComposerSaves');
+          ours.push(composer.busyMs - edits);
+          raw.push(base.busyMs - edits);
+          ratios.push((composer.busyMs - edits) / (base.busyMs - edits));
+          walls.push(composer.wallMedianMs);
+          rawWalls.push(base.wallMedianMs);
+        }
+        console.log(
+          `composer save, ${sections} sections (record ${(size.recordBytes / 1024).toFixed(0)} KB), ${rate}x CPU, ${rounds} rounds of ${saves} saves (min/median/max)`,
+        );
+        console.log(`  main thread per save      ${spread(ours)} ms`);
+        console.log(`  raw IndexedDB put         ${spread(raw)} ms`);
+        console.log(`  save / raw put            ${spread(ratios)}  (target ${targetRatio})`);
+        console.log(`  wall time per save        ${spread(walls)} ms  (raw put ${spread(rawWalls)} ms)`);
+      }
+      await context.close();
+    }
   } finally {
     await browser.close();
-    await server.close();
+    await harness.stop();
   }
 }
 

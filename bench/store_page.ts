@@ -6,7 +6,7 @@
 import { Builder } from 'flatbuffers';
 import { ProductObx } from '../src/data/model/objectbox/product';
 import { getObjectBoxModel, openStore, ProductObx_ } from '../src/objectbox.g';
-import { DateTime } from '../src/utils/date_time';
+import { makeProducts } from './fixtures';
 
 export interface RoundFigures {
   storePut: number;
@@ -15,25 +15,6 @@ export interface RoundFigures {
   rawPut: number;
   rawGet: number;
   rawList: number;
-}
-
-const words = ['tea', 'Coffee', 'mug', 'Kettle', 'cup', 'Spoon', 'saucer', 'Tray', 'jar', 'Lid'];
-
-function makeProducts(n: number): ProductObx[] {
-  const products: ProductObx[] = [];
-  for (let i = 0; i < n; i++) {
-    const product = new ProductObx();
-    const word = words[(i * 7) % words.length];
-    product.name = `${word} ${(i * 2654435761) % 100_000}`;
-    product.category = words[i % words.length];
-    product.detail = `A ${word} for every day, number ${i}.`;
-    product.itemCode = `IC-${i}`;
-    product.imagePath = `https://example.test/images/${i}.png`;
-    product.price = (i % 500) + 0.99;
-    product.createdAt = DateTime.fromMillisecondsSinceEpoch(1_700_000_000_000 + i);
-    products.push(product);
-  }
-  return products;
 }
 
 function onComplete<T>(tx: IDBTransaction, result: () => T): Promise<T> {

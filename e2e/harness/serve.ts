@@ -9,21 +9,22 @@ import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
 
 export interface Harness {
-  /** Address of the harness page; add `?scene=...`. */
+  /** Address of the built page; add `?scene=...` for the harness. */
   url: string;
   stop(): Promise<void>;
 }
 
 const root = resolve(import.meta.dirname, '../..');
 
-export async function startHarness(): Promise<Harness> {
+/** `input`: the page to build, from the project's root (the benchmarks build their own). */
+export async function startHarness(input = 'e2e/harness/index.html'): Promise<Harness> {
   const outDir = await mkdtemp(join(tmpdir(), 'quillory-harness-'));
   const configFile = join(root, 'vite.config.ts');
   await build({
     root,
     configFile,
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(root, 'e2e/harness/index.html') } },
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(root, input) } },
   });
   const server = await preview({
     root,
@@ -34,7 +35,7 @@ export async function startHarness(): Promise<Harness> {
   });
   const { port } = server.httpServer.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/e2e/harness/index.html`,
+    url: `http://127.0.0.1:${port}/${input}`,
     async stop() {
       await server.close();
       await rm(outDir, { recursive: true, force: true });

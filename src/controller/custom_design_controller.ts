@@ -22,6 +22,11 @@ export class CustomDesignController {
     return this.repo.update(design);
   }
 
+  /** The save of a screen that goes on with its own object: `repoUpdated` without the read-back. */
+  repoUpdatedOnly(design: CustomDesignObx): Promise<boolean> {
+    return this.repo.updateOnly(design);
+  }
+
   repoRemoveById(id: number): Promise<boolean> {
     return this.repo.remove(id);
   }

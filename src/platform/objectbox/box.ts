@@ -12,8 +12,10 @@
 import { Builder } from 'flatbuffers';
 import type { EntityDefinition } from './binding';
 import { checkId, patchId } from './codec';
+import type { BackgroundUpdates } from './background_updates';
 import { inTransaction, type TransactionControl } from './idb';
 import { isIdSelfAssignable, type ModelEntity } from './model';
+import { isStoredRecord } from './update_protocol';
 import { orderValues, QueryBuilder, type Condition, type QuerySpec } from './query';
 
 export const PutMode = {
@@ -27,7 +29,7 @@ export type PutMode = (typeof PutMode)[keyof typeof PutMode];
 /** What a removed record leaves under its id. */
 const TOMBSTONE = new Uint8Array(0);
 
-const isRecord = (bytes: Uint8Array | undefined): bytes is Uint8Array => bytes !== undefined && bytes.length > 0;
+const isRecord = (bytes: Uint8Array | undefined): bytes is Uint8Array => isStoredRecord(bytes);
 
 export class StoreError extends Error {
   override name = 'StoreError';
@@ -43,6 +45,8 @@ export interface BoxHost {
   database(): IDBDatabase;
   /** One builder for every write: encoding is synchronous, so two writes never use it at once. */
   readonly builder: Builder;
+  /** Where updates are written off the page's thread, when the page can. */
+  readonly background?: BackgroundUpdates;
 }
 
 export class Box<T> {
@@ -50,6 +54,11 @@ export class Box<T> {
   private readonly selfAssignable: boolean;
   /** The highest key of the object store as this box last saw it; undefined until read. */
   private lastId: number | undefined;
+  /**
+   * Settles once the updates handed to the worker so far have ended. Until then every other
+   * operation of the box waits, so that the operations reach the database in the order made.
+   */
+  private background: Promise<void> | undefined;
 
   constructor(
     private readonly host: BoxHost,
@@ -92,10 +101,14 @@ export class Box<T> {
     return { id, bytes: builder.asUint8Array().slice() };
   }
 
+  /** One transaction on the entity's object store, after the updates in the worker. */
+  private transaction<R>(mode: IDBTransactionMode, work: (records: IDBObjectStore, control: TransactionControl<R>) => void): Promise<R> {
+    const run = () => inTransaction<R>(this.host.database(), this.objectStore, mode, (tx, control) => work(tx.objectStore(this.objectStore), control));
+    return this.background ? this.background.then(run) : run();
+  }
+
   private readWrite<R = number>(work: (records: IDBObjectStore, control: TransactionControl<R>) => void): Promise<R> {
-    return inTransaction<R>(this.host.database(), this.objectStore, 'readwrite', (tx, control) =>
-      work(tx.objectStore(this.objectStore), control),
-    );
+    return this.transaction('readwrite', work);
   }
 
   /** Reads the highest key (0 when empty), then runs `then` with it in the same transaction. */
@@ -157,14 +170,35 @@ export class Box<T> {
   private update(id: number, bytes: Uint8Array): Promise<number> {
     const { name } = this.entity;
     if (id === 0) return Promise.reject(new StoreError(`${name} has id 0, so there is no stored record to update.`));
-    return this.readWrite((records, control) => {
+    const notStored = () => new StoreError(`No stored ${name} has id ${id}, so it cannot be updated.`);
+    const background = this.host.background;
+    const here = () => this.updateHere(id, bytes, notStored);
+    if (!background) return here();
+    // Written here when the worker cannot take it at its turn (not started yet, or failed).
+    const write = () => background.update(this.objectStore, id, bytes)?.then((written) => (written ? id : Promise.reject(notStored()))) ?? here();
+    const done = this.background ? this.background.then(write) : write();
+    const settled: Promise<void> = done.then(
+      () => undefined,
+      () => undefined,
+    ).then(() => {
+      if (this.background === settled) this.background = undefined;
+    });
+    this.background = settled;
+    return done;
+  }
+
+  /**
+   * The update on this thread: the write is undone when no record is stored under the id. It
+   * does not wait for the worker's updates, since it may stand in for one of them.
+   */
+  private updateHere(id: number, bytes: Uint8Array, notStored: () => StoreError): Promise<number> {
+    return inTransaction<number>(this.host.database(), this.objectStore, 'readwrite', (tx, control) => {
+      const records = tx.objectStore(this.objectStore);
       const found = records.get(id);
       records.put(bytes, id);
       control.settle(id);
       found.onsuccess = control.guard(() => {
-        if (!isRecord(found.result as Uint8Array | undefined)) {
-          control.abort(new StoreError(`No stored ${name} has id ${id}, so it cannot be updated.`));
-        }
+        if (!isRecord(found.result as Uint8Array | undefined)) control.abort(notStored());
       });
     });
   }
@@ -172,8 +206,8 @@ export class Box<T> {
   /** The record with that id, or undefined. */
   async get(id: number): Promise<T | undefined> {
     checkId(this.entity, id);
-    const bytes = await inTransaction<Uint8Array | undefined>(this.host.database(), this.objectStore, 'readonly', (tx, control) => {
-      const request = tx.objectStore(this.objectStore).get(id);
+    const bytes = await this.transaction<Uint8Array | undefined>('readonly', (records, control) => {
+      const request = records.get(id);
       request.onsuccess = () => control.settle(request.result as Uint8Array | undefined);
     });
     return isRecord(bytes) ? this.definition.objectFromFB(bytes) : undefined;
@@ -182,8 +216,7 @@ export class Box<T> {
   /** The records with these ids, in the same order; undefined where none has the id. */
   async getMany(ids: readonly number[]): Promise<(T | undefined)[]> {
     for (const id of ids) checkId(this.entity, id);
-    const found = await inTransaction<(Uint8Array | undefined)[]>(this.host.database(), this.objectStore, 'readonly', (tx, control) => {
-      const records = tx.objectStore(this.objectStore);
+    const found = await this.transaction<(Uint8Array | undefined)[]>('readonly', (records, control) => {
       const result = new Array<Uint8Array | undefined>(ids.length);
       ids.forEach((id, i) => {
         const request = records.get(id);
@@ -225,8 +258,8 @@ export class Box<T> {
 
   /** Every record's bytes, in id order, from one transaction. */
   private readAll(): Promise<Uint8Array[]> {
-    return inTransaction<Uint8Array[]>(this.host.database(), this.objectStore, 'readonly', (tx, control) => {
-      const request = tx.objectStore(this.objectStore).getAll();
+    return this.transaction<Uint8Array[]>('readonly', (records, control) => {
+      const request = records.getAll();
       request.onsuccess = () => control.settle((request.result as Uint8Array[]).filter(isRecord));
     });
   }

@@ -5,6 +5,7 @@
  */
 import { Builder } from 'flatbuffers';
 import type { EntityDefinition } from './binding';
+import { backgroundUpdatesFor, type BackgroundUpdates } from './background_updates';
 import { Box, StoreError } from './box';
 import { inTransaction } from './idb';
 import { validateModel, type ModelInfo } from './model';
@@ -33,6 +34,7 @@ export class Store {
   private constructor(
     db: IDBDatabase,
     private readonly definition: ModelDefinition,
+    readonly background: BackgroundUpdates | undefined,
   ) {
     this.attach(db);
   }
@@ -44,7 +46,7 @@ export class Store {
       const bound = [...definition.bindings.values()].some((binding) => binding.model === entity);
       if (!bound) throw new StoreError(`The model's entity ${entity.name} has no binding.`);
     }
-    return new Store(await openDatabase(factory, name, definition.model), definition);
+    return new Store(await openDatabase(factory, name, definition.model), definition, backgroundUpdatesFor(name, factory));
   }
 
   private attach(db: IDBDatabase): void {

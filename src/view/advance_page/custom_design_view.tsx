@@ -10,15 +10,22 @@ import { DndContext, KeyboardSensor, PointerSensor, closestCorners, useSensor, u
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { mdiPlus } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { InitialBinding } from '../../controller/initial_binding';
 import { useBeforeClose } from '../../platform/state/navigator';
 import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import { VirtualList } from '../../widgets/virtual_list/virtual_list';
 import { CustomDesignViewState, type CustomDesignViewArgs } from './custom_design_view_state';
 import { SectionTile } from './section_tile';
 import { sortId } from './section_tile_shared';
+
+/** A tile's height before it is drawn: a heading block and a few entries. */
+const tileEstimate = 600;
+
+/** Tiles are keyed by their position. */
+const byPosition = (index: number) => index;
 
 export const CustomDesignView = observer(function CustomDesignView(props: CustomDesignViewArgs) {
   const [state] = useState(
@@ -38,7 +45,8 @@ export const CustomDesignView = observer(function CustomDesignView(props: Custom
   // The design is a plain record: reading the revision redraws the list after each change.
   void state.revision;
   const sections = state.design.sectionTemplates ?? [];
-  const ids = sections.map((_, i) => sortId(i));
+  // One array per length, so that the sortable tiles see no change when only a text changed.
+  const ids = useMemo(() => Array.from({ length: sections.length }, (_, i) => sortId(i)), [sections.length]);
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over) return;
@@ -57,15 +65,23 @@ export const CustomDesignView = observer(function CustomDesignView(props: Custom
       />
       <Box ref={captureRegion} sx={{ flex: 1, minHeight: 0, bgcolor: 'white' }}>
         <Box sx={{ position: 'relative', height: '100%' }}>
-          {/* The drag context's announcer stands beside the list: a list holds only its items. */}
           <DndContext sensors={sensors} collisionDetection={closestCorners} onDragEnd={onDragEnd}>
-            <Box role="list" aria-label="Sections" sx={{ height: '100%', overflowY: 'auto', px: '3px', pt: '3px', pb: '100px' }}>
-              <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-                {sections.map((text, i) => (
-                  <SectionTile key={i} state={state} index={i} text={text} />
-                ))}
-              </SortableContext>
-            </Box>
+            <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+              <VirtualList
+                role="list"
+                aria-label="Sections"
+                count={sections.length}
+                getKey={byPosition}
+                estimateSize={() => tileEstimate}
+                gap={3}
+                // A tile is most of a screen high: those on screen are drawn, the next as it comes in.
+                overscan={0}
+                paddingStart={3}
+                paddingEnd={103}
+                style={{ height: '100%' }}
+                renderRow={(i) => <SectionTile state={state} index={i} text={sections[i]} />}
+              />
+            </SortableContext>
           </DndContext>
           <LoadingOverlay show={state.loading} />
         </Box>

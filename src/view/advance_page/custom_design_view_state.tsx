@@ -83,18 +83,27 @@ export class CustomDesignViewState {
     });
   }
 
-  /** Stores the whole design as it is when its turn comes; a failure is logged by the store side. */
+  /**
+   * Stores the whole design as it is when its turn comes; a failure is logged by the store side.
+   * The screen goes on with its own object, so the stored record is not read back.
+   */
   save(): Promise<void> {
-    return this.queue.schedule(() => this.customDesignController.repoUpdated(this.design));
+    return this.queue.schedule(() => this.customDesignController.repoUpdatedOnly(this.design));
   }
 
   private changed(): void {
     runInAction(() => (this.revision += 1));
   }
 
+  /**
+   * The save takes its copy of the design at once (the store encodes it when the write starts,
+   * and a write waiting behind another carries the newest state); the list is redrawn right
+   * after that, without waiting for the database to commit.
+   */
   private async saveAndRedraw(): Promise<void> {
-    await this.save();
+    const saved = this.save();
     this.changed();
+    await saved;
   }
 
   /** "Choose Section": stays open until the chosen section has been saved. */

@@ -11,7 +11,7 @@ import { blueGrey } from '@mui/material/colors';
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { mdiDelete, mdiDragVertical, mdiPencil } from '@mdi/js';
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import type { SectionTemplateModel } from '../../data/model/objectbox/section_template';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import type { CustomDesignViewState } from './custom_design_view_state';
@@ -23,18 +23,24 @@ import { getProTemplate } from './templates_widget';
 const roundButtonSx = { bgcolor: 'white', boxShadow: 1, '&:hover': { bgcolor: 'grey.100' } } as const;
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-export function SectionTile({ state, index, text }: { state: CustomDesignViewState; index: number; text: string }) {
+interface SectionTileProps {
+  state: CustomDesignViewState;
+  index: number;
+  /** The section's JSON text: a tile is drawn again only when its own text (or place) changed. */
+  text: string;
+}
+
+export const SectionTile = memo(function SectionTile({ state, index, text }: SectionTileProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
     id: sortId(index),
   });
-  const section = readSection(text);
   return (
     <Box
       ref={setNodeRef}
       role="listitem"
       aria-label={`Section ${index + 1}`}
       style={{ transform: CSS.Translate.toString(transform), transition }}
-      sx={{ ...tileSx, position: 'relative', mb: '3px', zIndex: isDragging ? 1 : 'auto', opacity: isDragging ? 0.85 : 1 }}
+      sx={{ ...tileSx, position: 'relative', mx: '3px', zIndex: isDragging ? 1 : 'auto', opacity: isDragging ? 0.85 : 1 }}
     >
       <IconButton
         ref={setActivatorNodeRef}
@@ -46,14 +52,20 @@ export function SectionTile({ state, index, text }: { state: CustomDesignViewSta
       >
         <MdiIcon path={mdiDragVertical} />
       </IconButton>
-      {section?.isCatalogue === true ? (
-        <CatalogueBody state={state} index={index} section={section} />
-      ) : (
-        <EntriesBody state={state} index={index} section={section} />
-      )}
+      <SectionBody state={state} index={index} text={text} />
     </Box>
   );
-}
+});
+
+/** What the tile holds; kept apart so that a drag, which moves the tile, does not draw it again. */
+const SectionBody = memo(function SectionBody({ state, index, text }: SectionTileProps) {
+  const section = useMemo(() => readSection(text), [text]);
+  return section?.isCatalogue === true ? (
+    <CatalogueBody state={state} index={index} section={section} />
+  ) : (
+    <EntriesBody state={state} index={index} section={section} />
+  );
+});
 
 function readSection(text: string): SectionTemplateModel | undefined {
   try {
@@ -123,14 +135,8 @@ function EntriesBody({ state, index, section }: { state: CustomDesignViewState; 
   );
 }
 
-function EntryView({ state, index, entryIndex, text }: { state: CustomDesignViewState; index: number; entryIndex: number; text: string }) {
-  let preview: ReactNode;
-  try {
-    const entry = decodeSectionEntry(text);
-    preview = getProTemplate(entry.data, entry.name);
-  } catch (error) {
-    console.error('An entry could not be read:', error);
-  }
+const EntryView = memo(function EntryView({ state, index, entryIndex, text }: { state: CustomDesignViewState; index: number; entryIndex: number; text: string }) {
+  const preview = useMemo(() => entryPreview(text), [text]);
   return (
     <Box role="group" aria-label={`Template ${entryIndex + 1}`} sx={{ position: 'relative', minHeight: 48, color: 'text.primary', textAlign: 'left' }}>
       {preview}
@@ -142,4 +148,14 @@ function EntryView({ state, index, entryIndex, text }: { state: CustomDesignView
       </IconButton>
     </Box>
   );
+});
+
+function entryPreview(text: string): ReactNode {
+  try {
+    const entry = decodeSectionEntry(text);
+    return getProTemplate(entry.data, entry.name);
+  } catch (error) {
+    console.error('An entry could not be read:', error);
+    return undefined;
+  }
 }

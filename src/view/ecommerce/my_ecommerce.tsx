@@ -11,11 +11,15 @@ import Typography from '@mui/material/Typography';
 import { mdiDeleteForever, mdiPlus } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import type { CustomDesignObx } from '../../data/model/objectbox/custom_design';
 import { InitialBinding } from '../../controller/initial_binding';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import { PageCardGrid } from '../../widgets/page_card/page_card_grid';
 import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
 import { MyEcommerceViewState } from './my_ecommerce_state';
+
+const keyOf = (page: CustomDesignObx, i: number) => page.id ?? `page-${i}`;
 
 export const MyEcommerceView = observer(function MyEcommerceView() {
   const [state] = useState(() => new MyEcommerceViewState(InitialBinding.customDesignController));
@@ -33,29 +37,31 @@ export const MyEcommerceView = observer(function MyEcommerceView() {
         </Toolbar>
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box sx={{ height: '100%', overflowY: 'auto' }}>
-          {state.pages.length === 0 ? (
-            <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-              <Typography sx={{ textAlign: 'center' }}>Please create one.</Typography>
-            </Box>
-          ) : (
-            <Box role="list" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '5px', p: '10px', pb: '96px' }}>
-              {state.pages.map((page, i) => (
-                <Box key={page.id ?? `page-${i}`} role="listitem" aria-label={`Shop page ${i + 1}`} sx={{ position: 'relative', aspectRatio: '0.8' }}>
-                  <PageCardWidget image={page.image ?? ''} title={page.name ?? ''} badge="" label={`Shop page ${i + 1}`} onTap={() => void state.open(page)} />
-                  <IconButton
-                    aria-label="Delete"
-                    size="small"
-                    onClick={() => void state.delete(page)}
-                    sx={{ position: 'absolute', top: 5, right: 5, bgcolor: 'rgba(255, 255, 255, 0.7)', boxShadow: 'none', '&:hover': { bgcolor: 'white' } }}
-                  >
-                    <MdiIcon path={mdiDeleteForever} sx={{ color: 'error.main' }} />
-                  </IconButton>
-                </Box>
-              ))}
-            </Box>
-          )}
-        </Box>
+        {state.pages.length === 0 ? (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+            <Typography sx={{ textAlign: 'center' }}>Please create one.</Typography>
+          </Box>
+        ) : (
+          <PageCardGrid
+            items={state.pages}
+            getKey={keyOf}
+            getLabel={(_page, i) => `Shop page ${i + 1}`}
+            paddingBottom={86}
+            renderCard={(page, i) => (
+              <>
+                <PageCardWidget image={page.image ?? ''} title={page.name ?? ''} badge="" label={`Shop page ${i + 1}`} onTap={() => void state.open(page)} />
+                <IconButton
+                  aria-label="Delete"
+                  size="small"
+                  onClick={() => void state.delete(page)}
+                  sx={{ position: 'absolute', top: 5, right: 5, bgcolor: 'rgba(255, 255, 255, 0.7)', boxShadow: 'none', '&:hover': { bgcolor: 'white' } }}
+                >
+                  <MdiIcon path={mdiDeleteForever} sx={{ color: 'error.main' }} />
+                </IconButton>
+              </>
+            )}
+          />
+        )}
         <LoadingOverlay show={state.loading} />
       </Box>
       <Fab variant="extended" color="secondary" onClick={() => void state.newPage()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>

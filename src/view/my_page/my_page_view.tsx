@@ -13,6 +13,7 @@ import { InitialBinding } from '../../controller/initial_binding';
 import { ExpandableFab } from '../../widgets/expandable_fab';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import { PageCardGrid } from '../../widgets/page_card/page_card_grid';
 import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
 import { PageTabs } from '../../widgets/page_tabs/page_tabs';
 import { MyPageViewState, type PageCard } from './my_page_view_state';
@@ -35,7 +36,7 @@ export const MyPageView = observer(function MyPageView() {
     <Box data-testid="my-page-view" sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: 'white' }}>
       <PageTabs value={tab} onChange={setTab} tabs={pageTabs} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box role="tabpanel" sx={{ height: '100%', overflowY: 'auto' }}>
+        <Box role="tabpanel" sx={{ height: '100%' }}>
           {tab === 0 ? (
             <CardGrid cards={state.templateCards} empty="Please pick a template and create one." state={state} />
           ) : (
@@ -58,6 +59,8 @@ export const MyPageView = observer(function MyPageView() {
   );
 });
 
+const keyOf = (card: PageCard) => card.key;
+
 function CardGrid({ cards, empty, state }: { cards: readonly PageCard[]; empty: string; state: MyPageViewState }) {
   if (cards.length === 0) {
     return (
@@ -67,9 +70,13 @@ function CardGrid({ cards, empty, state }: { cards: readonly PageCard[]; empty: 
     );
   }
   return (
-    <Box role="list" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '5px', p: '10px', pb: '96px' }}>
-      {cards.map((card) => (
-        <Box key={card.key} role="listitem" aria-label={card.label} sx={{ position: 'relative', aspectRatio: '0.8' }}>
+    <PageCardGrid
+      items={cards}
+      getKey={keyOf}
+      getLabel={(card) => card.label}
+      paddingBottom={86}
+      renderCard={(card) => (
+        <>
           <PageCardWidget image={card.image} title={card.title} label={card.label} onTap={card.open} />
           <IconButton
             aria-label="Delete"
@@ -79,8 +86,8 @@ function CardGrid({ cards, empty, state }: { cards: readonly PageCard[]; empty: 
           >
             <MdiIcon path={mdiDeleteForever} sx={{ color: 'error.main' }} />
           </IconButton>
-        </Box>
-      ))}
-    </Box>
+        </>
+      )}
+    />
   );
 }

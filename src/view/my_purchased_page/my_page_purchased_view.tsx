@@ -16,6 +16,7 @@ import { InitialBinding } from '../../controller/initial_binding';
 import { AppUrlLauncher } from '../../utils/app_url_launcher';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import { PageCardGrid } from '../../widgets/page_card/page_card_grid';
 import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
 import { PageTabs } from '../../widgets/page_tabs/page_tabs';
 import type { LiveCard } from './live_card';
@@ -48,7 +49,7 @@ export const MyPagePurchasedView = observer(function MyPagePurchasedView() {
         <PageTabs value={tab} onChange={setTab} tabs={tabs} />
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box role="tabpanel" sx={{ height: '100%', overflowY: 'auto' }}>
+        <Box role="tabpanel" sx={{ height: '100%' }}>
           <CardGrid cards={lists[tab]} shop={tab === 2} state={state} />
         </Box>
         <LoadingOverlay show={state.loading} />
@@ -56,6 +57,10 @@ export const MyPagePurchasedView = observer(function MyPagePurchasedView() {
     </Box>
   );
 });
+
+const keyOf = (card: LiveCard) => card.key;
+/** What a card is called: its caption, the page's title, or "Website". */
+const cardLabel = (card: LiveCard) => card.title || card.row?.title || 'Website';
 
 function CardGrid({ cards, shop, state }: { cards: readonly LiveCard[]; shop: boolean; state: MyPagePurchasedState }) {
   if (cards.length === 0) {
@@ -66,34 +71,34 @@ function CardGrid({ cards, shop, state }: { cards: readonly LiveCard[]; shop: bo
     );
   }
   return (
-    <Box role="list" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '5px', p: '10px' }}>
-      {cards.map((card) => {
-        const label = card.title || card.row?.title || 'Website';
-        return (
-          <Box key={card.key} role="listitem" aria-label={label} sx={{ position: 'relative', aspectRatio: '0.8' }}>
-            <PageCardWidget
-              image={card.image}
-              title={card.title}
-              label={label}
-              onTap={state.canOpen(card, shop) ? () => void state.open(card, shop) : undefined}
-            />
-            <IconButton
-              aria-label="Share"
-              size="small"
-              onClick={() => void AppUrlLauncher.shareTo(card.shareLink)}
-              sx={{
-                position: 'absolute',
-                top: 5,
-                right: 5,
-                bgcolor: `color-mix(in srgb, ${lightGreen} 80%, transparent)`,
-                '&:hover': { bgcolor: lightGreen },
-              }}
-            >
-              <MdiIcon path={mdiShareVariant} size={18} sx={{ color: 'white' }} />
-            </IconButton>
-          </Box>
-        );
-      })}
-    </Box>
+    <PageCardGrid
+      items={cards}
+      getKey={keyOf}
+      getLabel={cardLabel}
+      renderCard={(card) => (
+        <>
+          <PageCardWidget
+            image={card.image}
+            title={card.title}
+            label={cardLabel(card)}
+            onTap={state.canOpen(card, shop) ? () => void state.open(card, shop) : undefined}
+          />
+          <IconButton
+            aria-label="Share"
+            size="small"
+            onClick={() => void AppUrlLauncher.shareTo(card.shareLink)}
+            sx={{
+              position: 'absolute',
+              top: 5,
+              right: 5,
+              bgcolor: `color-mix(in srgb, ${lightGreen} 80%, transparent)`,
+              '&:hover': { bgcolor: lightGreen },
+            }}
+          >
+            <MdiIcon path={mdiShareVariant} size={18} sx={{ color: 'white' }} />
+          </IconButton>
+        </>
+      )}
+    />
   );
 }

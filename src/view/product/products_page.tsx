@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { mdiDelete, mdiPencil, mdiPlus } from '@mdi/js';
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { InitialBinding } from '../../controller/initial_binding';
 import type { ProductController } from '../../controller/product_controller';
 import { ProductObx } from '../../data/model/objectbox/product';
@@ -21,6 +21,7 @@ import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { ExpandableFab } from '../../widgets/expandable_fab';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import { VirtualList } from '../../widgets/virtual_list/virtual_list';
 import { chosenProducts, toggleChosen } from './product_choice';
 import { ProductForm } from './product_form';
 
@@ -48,7 +49,7 @@ class ProductsPageState {
       productController: false,
       route: false,
       products: observableShallow,
-    });
+    }, { autoBind: true });
   }
 
   async load(): Promise<void> {
@@ -58,6 +59,11 @@ class ProductsPageState {
       if (all) this.products = all;
       this.loading = false;
     });
+  }
+
+  /** The chosen ids for lookup; the list keeps their order. */
+  get chosenSet(): ReadonlySet<number> {
+    return new Set(this.chosen);
   }
 
   tick(id: number, ticked: boolean): void {
@@ -102,44 +108,32 @@ class ProductsPageState {
 
 export const ProductsPage = observer(function ProductsPage({ itemIds }: { itemIds?: readonly number[] }) {
   const route = useScreenRoute();
-  const [state] = useState(() => new ProductsPageState(InitialBinding.productController, route, itemIds));
-  useEffect(() => {
-    void state.load();
-  }, [state]);
-  const { products, chosen, loading } = state;
-  // Read so that a form's change of a listed record in place redraws the rows.
-  void state.revision;
+  // The products are read from the moment the screen is made, beside its first drawing.
+  const [state] = useState(() => {
+    const made = new ProductsPageState(InitialBinding.productController, route, itemIds);
+    void made.load();
+    return made;
+  });
+  // The revision is read so that a form's change of a listed record in place redraws the rows.
+  const { products, chosenSet, loading, revision } = state;
+  const keyOf = useCallback((i: number) => products[i].id, [products]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'white', position: 'relative' }}>
       <BackAppBar title="Items" />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box component="ul" sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 0, pb: '100px' }}>
-          {products.map((product, i) => (
-            <Box
-              component="li"
-              key={product.id}
-              sx={{ display: 'flex', alignItems: 'center', mb: '5px', px: 0.5, bgcolor: i % 2 === 1 ? '#ECEFF1' : 'white' }}
-            >
-              <Checkbox
-                checked={chosen.includes(product.id)}
-                onChange={(event) => state.tick(product.id, event.target.checked)}
-                slotProps={{ input: { 'aria-label': `Choose ${product.name ?? ''}` } }}
-              />
-              <Typography
-                sx={{ flex: 1, fontWeight: 'bold', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
-              >
-                {`${i + 1}. ${product.name ?? ''}`}
-              </Typography>
-              <IconButton aria-label={`Edit ${product.name ?? ''}`} onClick={() => void state.edit(product)} sx={{ color: 'orange' }}>
-                <MdiIcon path={mdiPencil} />
-              </IconButton>
-              <IconButton aria-label={`Delete ${product.name ?? ''}`} onClick={() => void state.remove(product)} sx={{ color: 'error.main' }}>
-                <MdiIcon path={mdiDelete} />
-              </IconButton>
-            </Box>
-          ))}
-        </Box>
+        <VirtualList
+          role="list"
+          count={products.length}
+          getKey={keyOf}
+          estimateSize={() => rowHeight}
+          gap={5}
+          paddingEnd={100}
+          style={{ flex: 1, minHeight: 0 }}
+          renderRow={(i) => (
+            <ProductRow product={products[i]} position={i} checked={chosenSet.has(products[i].id)} revision={revision} state={state} />
+          )}
+        />
         <Box sx={{ display: 'flex', mt: '15px', mb: '15px', pl: '15px', pr: '100px' }}>
           <Button fullWidth variant="contained" onClick={() => state.select()}>
             Select
@@ -154,6 +148,46 @@ export const ProductsPage = observer(function ProductsPage({ itemIds }: { itemId
         label="Item actions"
         actions={[{ label: 'add new', icon: mdiPlus, onClick: () => void state.addNew() }]}
       />
+    </Box>
+  );
+});
+
+/** A row's height before it is drawn: a tick box's line. */
+const rowHeight = 42;
+
+interface ProductRowProps {
+  product: ProductObx;
+  position: number;
+  checked: boolean;
+  /** Changes when the form has changed a listed record in place. */
+  revision: number;
+  state: ProductsPageState;
+}
+
+/** One product; drawn again only when its own props change, so a tick redraws one row. */
+const ProductRow = memo(function ProductRow({ product, position, checked, state }: ProductRowProps) {
+  const name = product.name ?? '';
+  return (
+    <Box
+      role="listitem"
+      sx={{ display: 'flex', alignItems: 'center', px: 0.5, bgcolor: position % 2 === 1 ? '#ECEFF1' : 'white' }}
+    >
+      <Checkbox
+        checked={checked}
+        onChange={(event) => state.tick(product.id, event.target.checked)}
+        slotProps={{ input: { 'aria-label': `Choose ${name}` } }}
+      />
+      <Typography
+        sx={{ flex: 1, fontWeight: 'bold', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+      >
+        {`${position + 1}. ${name}`}
+      </Typography>
+      <IconButton aria-label={`Edit ${name}`} onClick={() => void state.edit(product)} sx={{ color: 'orange' }}>
+        <MdiIcon path={mdiPencil} />
+      </IconButton>
+      <IconButton aria-label={`Delete ${name}`} onClick={() => void state.remove(product)} sx={{ color: 'error.main' }}>
+        <MdiIcon path={mdiDelete} />
+      </IconButton>
     </Box>
   );
 });

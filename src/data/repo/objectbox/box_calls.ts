@@ -23,6 +23,20 @@ export async function putAndReadBack<T>(box: Box<T>, record: T, mode: PutMode): 
   }
 }
 
+/**
+ * Puts a copy of the record through the background path, for a caller that goes on with its own
+ * object: nothing is read back or decoded. True once stored.
+ */
+export async function putOnly<T>(box: Box<T>, record: T, mode: PutMode): Promise<boolean> {
+  try {
+    await box.putAsync(record, mode);
+    return true;
+  } catch (error) {
+    logStoreError(error);
+    return false;
+  }
+}
+
 /** The query's results, or undefined on a store error. */
 export async function findAll<T>(query: () => Query<T>): Promise<T[] | undefined> {
   try {

@@ -52,6 +52,13 @@ describe('CustomDesignObxRepo', () => {
     expect(updated).toMatchObject({ id: stored.id, wpId: '42', isPurchased: true });
   });
 
+  it('updateOnly stores the design as update does, without handing it back', async () => {
+    const stored = (await repo.add(new CustomDesignObx()))!;
+    stored.sectionTemplates = ['{"id":0}'];
+    expect(await repo.updateOnly(stored)).toBe(true);
+    expect((await store.box(CustomDesignObx).get(stored.id!))?.sectionTemplates).toEqual(['{"id":0}']);
+  });
+
   it.each([
     ['id 0', () => Promise.resolve(new CustomDesignObx())],
     [
@@ -64,6 +71,7 @@ describe('CustomDesignObxRepo', () => {
     ],
   ])('update of a design with %s gives none, stores nothing and logs', async (_, design) => {
     expect(await repo.update(await design())).toBeUndefined();
+    expect(await repo.updateOnly(await design())).toBe(false);
     expect(await store.box(CustomDesignObx).getAll()).toEqual([]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/StoreError/));
   });

@@ -4,7 +4,7 @@ import { CustomDesignObx_ } from '../../../../objectbox.g';
 import { PutMode } from '../../../../platform/objectbox/box';
 import { Store } from '../../../../platform/objectbox/store';
 import { registry } from '../../../../platform/state/registry';
-import { findAll, putAndReadBack, removeById } from '../box_calls';
+import { findAll, putAndReadBack, putOnly, removeById } from '../box_calls';
 
 export interface CustomDesignObxProviderContract {
   /** Unpublished designs whose isCommerce equals the flag (unset counting as false), oldest first. */
@@ -13,6 +13,8 @@ export interface CustomDesignObxProviderContract {
   add(design: CustomDesignObx): Promise<CustomDesignObx | undefined>;
   /** Replaces a stored design; undefined when none has its id. */
   update(design: CustomDesignObx): Promise<CustomDesignObx | undefined>;
+  /** Replaces a stored design as `update` does, without reading it back; false when none has its id. */
+  updateOnly(design: CustomDesignObx): Promise<boolean>;
   remove(id: number): Promise<boolean>;
 }
 
@@ -38,6 +40,10 @@ export class CustomDesignObxRepo implements CustomDesignObxProviderContract {
 
   update(design: CustomDesignObx): Promise<CustomDesignObx | undefined> {
     return putAndReadBack(this.box, design, PutMode.update);
+  }
+
+  updateOnly(design: CustomDesignObx): Promise<boolean> {
+    return putOnly(this.box, design, PutMode.update);
   }
 
   remove(id: number): Promise<boolean> {

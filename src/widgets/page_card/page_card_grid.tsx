@@ -1,0 +1,58 @@
+/**
+ * The two-column grid of page cards (cells 0.8 as wide as high, 5 apart, 10 from the edges),
+ * drawn a row of two at a time so that only the rows on screen are in the page.
+ */
+import Box from '@mui/material/Box';
+import { useCallback, type ReactNode } from 'react';
+import { VirtualList } from '../virtual_list/virtual_list';
+
+const gap = 5;
+const margin = 10;
+const aspectRatio = 0.8;
+
+export interface PageCardGridProps<T> {
+  items: readonly T[];
+  /** A function that stays the same from one drawing to the next (e.g. one of the module). */
+  getKey: (item: T, index: number) => string | number;
+  /** The name of a cell (a list item). */
+  getLabel: (item: T, index: number) => string;
+  /** What a cell holds: the card and its button. */
+  renderCard: (item: T, index: number) => ReactNode;
+  /** Free space under the last row, e.g. for a floating button. */
+  paddingBottom?: number;
+}
+
+/** The height of one row of cells for a grid `width` wide. */
+const rowHeight = (width: number) => (width - 2 * margin - gap) / 2 / aspectRatio;
+
+export function PageCardGrid<T>({ items, getKey, getLabel, renderCard, paddingBottom = 0 }: PageCardGridProps<T>) {
+  const rowCount = Math.ceil(items.length / 2);
+  // Made anew only when the items change, so a redraw does not make the list read every key again.
+  const rowKey = useCallback((row: number) => getKey(items[row * 2], row * 2), [items, getKey]);
+  return (
+    <VirtualList
+      role="list"
+      count={rowCount}
+      getKey={rowKey}
+      estimateSize={(_row, width) => rowHeight(width)}
+      gap={gap}
+      paddingStart={margin}
+      paddingEnd={margin + paddingBottom}
+      style={{ height: '100%' }}
+      renderRow={(row) => (
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${gap}px`, px: `${margin}px` }}>
+          {items.slice(row * 2, row * 2 + 2).map((item, i) => (
+            <Box
+              key={getKey(item, row * 2 + i)}
+              role="listitem"
+              aria-label={getLabel(item, row * 2 + i)}
+              sx={{ position: 'relative', aspectRatio: String(aspectRatio) }}
+            >
+              {renderCard(item, row * 2 + i)}
+            </Box>
+          ))}
+        </Box>
+      )}
+    />
+  );
+}

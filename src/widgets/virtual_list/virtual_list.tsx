@@ -1,0 +1,80 @@
+/**
+ * A scrolling list that keeps only the rows on screen (and a few either side) in the page, so a
+ * list of ten thousand costs what a screenful does. Rows are measured once drawn, so they may be
+ * of any height; `estimateSize` only places the rows not yet drawn.
+ */
+import Box from '@mui/material/Box';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState, type AriaRole, type CSSProperties, type ReactNode } from 'react';
+
+export interface VirtualListProps {
+  count: number;
+  /**
+   * A key per row, so that a measured height stays with its row when rows move. A new function
+   * makes the list read every row's key again: pass a new one only when the rows changed.
+   */
+  getKey: (index: number) => string | number;
+  /** Height of a row not yet drawn, in pixels. */
+  estimateSize: (index: number, width: number) => number;
+  renderRow: (index: number) => ReactNode;
+  /** Space between rows, and before the first and after the last row, in pixels. */
+  gap?: number;
+  paddingStart?: number;
+  paddingEnd?: number;
+  /** Rows drawn beyond each end of the screen (4 unless told). */
+  overscan?: number;
+  /** The scroll container's size (its height must be bounded by its parent). */
+  style?: CSSProperties;
+  /** Role and name of the element that holds the rows. */
+  role?: AriaRole;
+  'aria-label'?: string;
+}
+
+
+export function VirtualList(props: VirtualListProps) {
+  const { count, getKey, estimateSize, renderRow, gap = 0, paddingStart = 0, paddingEnd = 0 } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() => window.innerWidth);
+  const observeRect = useCallback<typeof observeElementRect<HTMLDivElement>>(
+    (instance, cb) =>
+      observeElementRect(instance, (rect) => {
+        // Before layout (or where there is none) an element reports no size: assume a screenful.
+        const seen = { width: rect.width || window.innerWidth, height: rect.height || window.innerHeight };
+        setWidth(seen.width);
+        cb(seen);
+      }),
+    [],
+  );
+  // The rows are drawn from the virtualizer's own state on every render, never memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    getItemKey: getKey,
+    estimateSize: (index) => estimateSize(index, width),
+    observeElementRect: observeRect,
+    overscan: props.overscan ?? 4,
+    gap,
+    paddingStart,
+    paddingEnd,
+  });
+  // Rows not yet drawn are placed anew when the width changes (the grid's rows grow with it).
+  useEffect(() => virtualizer.measure(), [virtualizer, width]);
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <Box ref={scroller} style={props.style} sx={{ overflowY: 'auto' }}>
+      <Box role={props.role} aria-label={props['aria-label']} sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        {rows.map((row) => (
+          <div
+            key={String(row.key)}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+          >
+            {renderRow(row.index)}
+          </div>
+        ))}
+      </Box>
+    </Box>
+  );
+}
