@@ -9,6 +9,7 @@ import { loadEnvAsset, type Env } from '../config/env';
 import {
   PaymentSheetError,
   paymentSheetFor,
+  type PaymentFunction,
   type PaymentSheet,
 } from '../platform/payment/payment_sheet';
 import { AppAlert } from '../utils/app_alert';
@@ -24,6 +25,13 @@ export function amountInCents(price: number): number {
 }
 
 /** Where a bank's authentication page sends the user back: the app itself. */
+/** The backend's "payment-sheet" function as the local test sheet calls it. */
+export const callPaymentFunction: PaymentFunction = async (body) => {
+  const reply = await supabaseClient().functions.invoke<unknown>('payment-sheet', { body });
+  const error: unknown = reply.error;
+  return error ? (await describeFunctionError(error, 'The payment service')).message : undefined;
+};
+
 export function paymentReturnUrl(): string {
   return globalThis.location ? `${globalThis.location.origin}${import.meta.env.BASE_URL}` : '';
 }
@@ -52,7 +60,7 @@ export class StripeController {
   private readonly loadEnv: () => Promise<Env>;
 
   constructor(options: StripeControllerOptions = {}) {
-    this.chooseSheet = options.chooseSheet ?? paymentSheetFor;
+    this.chooseSheet = options.chooseSheet ?? ((key, returnUrl) => paymentSheetFor(key, returnUrl, callPaymentFunction));
     this.loadEnv = options.loadEnv ?? (() => loadEnvAsset());
   }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overlays, type DialogHandle } from '../platform/state/dialogs';
 import { appNavigator } from '../platform/state/navigator';
-import { renderApp } from '../platform/state/render_app';
+import { renderApp } from '../test_support/render_app';
 import { AppAlert } from './app_alert';
 
 /** The root screen with a second screen over it, so that a wrong close would show. */

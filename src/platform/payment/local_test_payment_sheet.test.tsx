@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setBackendForTests } from '../../config/db_connection';
+import { callPaymentFunction } from '../../controller/stripe_controller';
 import { overlays } from '../state/dialogs';
 import { OverlayHost } from '../state/overlay_host';
 import { LocalTestPaymentSheet } from './local_test_payment_sheet';
@@ -26,7 +27,7 @@ function paymentFunction(declined: string[] = []) {
 
 async function presented() {
   render(<OverlayHost />);
-  const sheet = new LocalTestPaymentSheet();
+  const sheet = new LocalTestPaymentSheet(callPaymentFunction);
   await sheet.initPaymentSheet({
     customFlow: false,
     customerId: 'cus_1',

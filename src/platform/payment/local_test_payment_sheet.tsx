@@ -3,14 +3,14 @@
  * payment intent through the local "payment-sheet" function, and whose close cancels it. It is
  * chosen only for the local publishable key, so no real card is ever typed into it.
  */
-import { supabaseClient } from '../../config/db_connection';
-import { describeFunctionError } from '../../utils/function_error';
 import { showBottomSheet } from '../state/dialogs';
 import { LocalTestSheetView } from './local_test_sheet_view';
-import { PaymentSheetError, type PaymentSheet, type PaymentSheetParams } from './payment_sheet';
+import { PaymentSheetError, type PaymentFunction, type PaymentSheet, type PaymentSheetParams } from './payment_sheet';
 
 export class LocalTestPaymentSheet implements PaymentSheet {
   private params: PaymentSheetParams | undefined;
+
+  constructor(private readonly callPaymentFunction: PaymentFunction) {}
 
   initPaymentSheet(params: PaymentSheetParams): Promise<void> {
     this.params = params;
@@ -24,21 +24,14 @@ export class LocalTestPaymentSheet implements PaymentSheet {
     const sheet = showBottomSheet<'paid'>((close) => (
       <LocalTestSheetView
         params={params}
-        confirm={(card) => callPaymentFunction({ confirm: secret, card })}
+        confirm={(card) => this.callPaymentFunction({ confirm: secret, card })}
         onPaid={() => close('paid')}
         onCancel={() => close()}
       />
     ), { label: params.merchantDisplayName });
     if ((await sheet.result) === 'paid') return;
     // Closed without paying: the intent is cancelled, so nothing is left open to pay later.
-    void callPaymentFunction({ cancel: secret });
+    void this.callPaymentFunction({ cancel: secret });
     throw new PaymentSheetError('Canceled', 'The payment flow has been canceled');
   }
-}
-
-/** A message when the function refused, nothing when it agreed. */
-async function callPaymentFunction(body: Record<string, string>): Promise<string | undefined> {
-  const reply = await supabaseClient().functions.invoke<unknown>('payment-sheet', { body });
-  const error: unknown = reply.error;
-  return error ? (await describeFunctionError(error, 'The payment service')).message : undefined;
 }

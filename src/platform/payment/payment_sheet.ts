@@ -30,6 +30,12 @@ export interface PaymentSheet {
   presentPaymentSheet(): Promise<void>;
 }
 
+/**
+ * Calls the backend's "payment-sheet" function with `body` (the local test sheet confirms and
+ * cancels its intents through it): a message when the function refused, nothing when it agreed.
+ */
+export type PaymentFunction = (body: Record<string, string>) => Promise<string | undefined>;
+
 /** The publishable key that the local backend writes into ".env". */
 export const localPublishableKey = 'pk_test_local';
 
@@ -38,14 +44,14 @@ export const localPublishableKey = 'pk_test_local';
  * key is taken now; the sheet's code (and Stripe.js) loads only when a payment is set up, so that
  * nothing of it competes with the start of the app.
  */
-export async function paymentSheetFor(publishableKey: string, returnUrl: string): Promise<PaymentSheet> {
-  return Promise.resolve(new DeferredPaymentSheet(() => loadPaymentSheet(publishableKey, returnUrl)));
+export async function paymentSheetFor(publishableKey: string, returnUrl: string, callPaymentFunction: PaymentFunction): Promise<PaymentSheet> {
+  return Promise.resolve(new DeferredPaymentSheet(() => loadPaymentSheet(publishableKey, returnUrl, callPaymentFunction)));
 }
 
-async function loadPaymentSheet(publishableKey: string, returnUrl: string): Promise<PaymentSheet> {
+async function loadPaymentSheet(publishableKey: string, returnUrl: string, callPaymentFunction: PaymentFunction): Promise<PaymentSheet> {
   if (publishableKey === localPublishableKey) {
     const { LocalTestPaymentSheet } = await import('./local_test_payment_sheet');
-    return new LocalTestPaymentSheet();
+    return new LocalTestPaymentSheet(callPaymentFunction);
   }
   const { StripePaymentSheet } = await import('./stripe_payment_sheet');
   return StripePaymentSheet.create(publishableKey, returnUrl);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { showBottomSheet, type BottomSheetOptions, type DialogHandle } from './dialogs';
-import { renderApp } from './render_app';
+import { renderApp } from '../../test_support/render_app';
 
 function openSheet(options: Partial<BottomSheetOptions> = {}): DialogHandle<string> {
   let handle!: DialogHandle<string>;

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { overlays, showSnackbar } from './dialogs';
 import { appNavigator, useBeforeClose, useScreenRoute } from './navigator';
-import { renderApp } from './render_app';
+import { renderApp } from '../../test_support/render_app';
 
 function Page({ name }: { name: string }) {
   return <h1>{name}</h1>;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../../platform/state/navigator';
-import { renderApp } from '../../platform/state/render_app';
+import { renderApp } from '../../test_support/render_app';
 import { PickSectionView } from './pick_section_page';
 import type { SectionEntry } from '../../page_document/section_entry';
 

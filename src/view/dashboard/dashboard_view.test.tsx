@@ -6,7 +6,7 @@ import { InitialBinding } from '../../controller/initial_binding';
 import { openStore } from '../../objectbox.g';
 import { Store } from '../../platform/objectbox/store';
 import { registry } from '../../platform/state/registry';
-import { renderApp } from '../../platform/state/render_app';
+import { renderApp } from '../../test_support/render_app';
 import { testClient } from '../../test_support/supabase_test_client';
 import { DashboardView } from './dashboard_view';
 

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageTemplateObx } from '../../data/model/objectbox/page_template';
 import { appNavigator } from '../../platform/state/navigator';
-import { renderApp } from '../../platform/state/render_app';
+import { renderApp } from '../../test_support/render_app';
 import { EditAboutSectionPage } from './edit_about_section_page';
 import { EditContactSectionPage } from './edit_contact_section_page';
 import { EditHeaderSectionPage } from './edit_header_section_page';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../platform/state/navigator';
-import { renderApp } from '../../../platform/state/render_app';
+import { renderApp } from '../../../test_support/render_app';
 import { EditSectionTemplateFooter2Page, EditSectionTemplateFooterPage } from './edit_section_template_footer_page';
 import { EditCardTemplatePage, EditSectionTemplatePage } from './edit_section_template_page';
 

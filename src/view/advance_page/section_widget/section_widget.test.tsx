@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../../platform/state/render_app';
+import { renderApp } from '../../../test_support/render_app';
 import { getProTemplate } from '../templates_widget';
 import { Content21Widget } from './content/content_widgets';
 import { Footer0Widget, Footer1Widget } from './footer/footer_widgets';

@@ -3,10 +3,10 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { appTheme } from '../../config/app_theme';
-import { overlays } from './dialogs';
-import { NavigatorHost } from './navigator';
-import { OverlayHost } from './overlay_host';
+import { appTheme } from '../config/app_theme';
+import { overlays } from '../platform/state/dialogs';
+import { NavigatorHost } from '../platform/state/navigator';
+import { OverlayHost } from '../platform/state/overlay_host';
 
 export function renderApp(home: ReactElement): RenderResult {
   overlays.clear();
