@@ -13,7 +13,7 @@ const files: Record<string, () => Response> = {
 };
 
 function fakeFetch() {
-  return vi.fn((url: string) => {
+  return vi.fn((url: string, _init: RequestInit) => {
     const answer = files[url];
     return answer ? Promise.resolve(answer()) : Promise.reject(new TypeError('Failed to fetch'));
   });
