@@ -4,10 +4,16 @@ import type { PageLibraries } from './web_document';
 
 export type ShownLibraries = { ready: false } | { ready: true; libraries: PageLibraries | undefined };
 
+/** Whether a service worker answers the app's requests, so that what the app fetches is kept. */
+function servedByWorker(): boolean {
+  return typeof navigator.serviceWorker !== 'undefined' && navigator.serviceWorker.controller !== null;
+}
+
 /**
  * The libraries a page is shown with. Online they stay by address, as given, while the kept files
- * are fetched once more for the app's worker to keep; offline the kept texts are written in, so
- * the page is not ready until they have been read.
+ * are fetched once more for the app's worker to keep (only when there is one: otherwise that is
+ * a second download for nothing); offline the kept texts are written in, so the page is not ready
+ * until they have been read.
  */
 export function useShownLibraries(libraries: PageLibraries | undefined, kept: RegExp | undefined, enabled: boolean): ShownLibraries {
   const [offline] = useState(() => enabled && libraries !== undefined && kept !== undefined && !navigator.onLine);
@@ -16,7 +22,7 @@ export function useShownLibraries(libraries: PageLibraries | undefined, kept: Re
   useEffect(() => {
     if (!enabled || libraries === undefined || kept === undefined) return;
     if (!offline) {
-      void warmLibraries(libraries, kept);
+      if (servedByWorker()) void warmLibraries(libraries, kept);
       return;
     }
     let shown = true;

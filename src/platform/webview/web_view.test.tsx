@@ -94,6 +94,8 @@ describe('WebView', () => {
   it('online, keeps the libraries by address and has the app fetch the kept ones for its worker', async () => {
     const fetcher = vi.fn(() => Promise.resolve(new Response('')));
     vi.stubGlobal('fetch', fetcher);
+    // A worker controls the page (jsdom has none).
+    Object.defineProperty(navigator, 'serviceWorker', { value: { controller: {} }, configurable: true });
     try {
       const view = render(<WebView initialUrl={dataUrl} pageLibraries={libraries} keptLibraryFiles={/\/a\.css$/} />);
       const doc = shownDocument(view.container.querySelector('iframe')!);
@@ -102,6 +104,7 @@ describe('WebView', () => {
       await waitFor(() => expect(fetcher).toHaveBeenCalledWith('http://cdn.test/a.css', { mode: 'cors', credentials: 'omit' }));
       expect(fetcher).toHaveBeenCalledTimes(1);
     } finally {
+      Reflect.deleteProperty(navigator, 'serviceWorker');
       vi.unstubAllGlobals();
     }
   });
