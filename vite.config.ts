@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { appManifest } from './src/platform/offline/app_manifest.ts';
+import { pageLibraryFilePattern } from './src/page_document/page_libraries.ts';
 import { startupFrameHtml, startupFrameStyle } from './src/view/dashboard/startup_frame.ts';
 
 /**
@@ -41,7 +42,8 @@ function startupFramePlugin(): Plugin {
  * The installable app: the web app manifest, and a service worker that precaches the whole build
  * (entry, lazy chunks, fonts, assets) so that the app starts without a network. A new build's
  * worker waits until no page of the old one is open, so a start is served wholly by one build.
- * Backend calls are never cached: the worker answers only for the app's own files and ".env".
+ * Backend calls are never cached: the worker answers only for the app's own files, ".env" and the
+ * page libraries' versioned files, which the preview reads through the app to show a draft offline.
  */
 const installableApp = VitePWA({
   injectRegister: false,
@@ -63,6 +65,18 @@ const installableApp = VitePWA({
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/.env'),
         handler: 'NetworkFirst',
         options: { cacheName: 'configuration', cacheableResponse: { statuses: [200] } },
+      },
+      {
+        // A versioned library file never changes, so a kept copy is used first. Only whole,
+        // readable answers are kept (an opaque one could be an error in disguise).
+        urlPattern: pageLibraryFilePattern,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'page-libraries',
+          cacheableResponse: { statuses: [200] },
+          // Each host a deployment names keeps its own copies; a few hosts' worth is plenty.
+          expiration: { maxEntries: 60 },
+        },
       },
     ],
   },

@@ -1,14 +1,17 @@
 /**
  * The installed app: Chromium finds it installable, and after one visit it starts with no network
  * and its host gone: the notice shows, and the drafts on "Build" and "Shop" are made, edited and
- * kept on the device.
+ * kept on the device; a draft previewed once online is previewed styled offline too.
  */
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type FrameLocator, type Page } from '@playwright/test';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launchPhoneProfile, startAppServer, untilServedByWorker, type AppServer } from './app_server';
 import { chooseSection, section, startNewCustomPage } from './composer_steps';
+import { envFor } from './fixtures';
+import { expectPreviewReady, preview } from './publishing_steps';
+import { startTestBackend } from '../server/testing';
 import { addProduct } from './shop_steps';
 
 const nowhereEnv = 'SUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANNON_KEY=test-anon-key\nSTRIPE_PUB=pk_test_local\n';
@@ -104,4 +107,54 @@ test('the kept ".env" stands in only without a network: a removed one still stop
   host.setEnv(nowhereEnv);
   page = await restart(page, host.url);
   await expect(tabBar(page).getByRole('button', { name: 'Home' })).toBeVisible();
+});
+
+/** How the previewed page's libraries take: a Bootstrap class's style, and whether the solid icon font loads. */
+function libraryLooks(frame: FrameLocator) {
+  return frame.locator('body').evaluate(async (body) => {
+    const probe = document.createElement('div');
+    probe.className = 'd-flex text-center';
+    probe.innerHTML = '<i class="fa-solid fa-star"></i>';
+    body.appendChild(probe);
+    const { display, textAlign } = getComputedStyle(probe);
+    const faces = await document.fonts.load('900 16px "Font Awesome 6 Free"', '\uf005');
+    probe.remove();
+    return { display, textAlign, iconFont: faces.some((face) => face.status === 'loaded') };
+  });
+}
+
+test('a draft previewed once online is previewed offline with its libraries and icon font', async () => {
+  const backend = await startTestBackend();
+  let backendUp = true;
+  try {
+    host.setEnv(envFor(backend));
+    let page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(host.url);
+    await untilServedByWorker(page);
+    await startNewCustomPage(page);
+    await chooseSection(page, 'Heading');
+    await page.getByRole('button', { name: 'Preview' }).click();
+    await expectPreviewReady(page);
+    const online = await libraryLooks(preview(page));
+    expect(online).toEqual({ display: 'flex', textAlign: 'center', iconFont: true });
+    // The app has had the worker keep every library file and the fonts the preview uses.
+    await expect
+      .poll(async () => (await page.evaluate(async () => (await (await caches.open('page-libraries')).keys()).length)))
+      .toBe(9);
+
+    await host.stop();
+    backendUp = false;
+    await backend.stop();
+    await context.setOffline(true);
+    page = await restart(page, host.url);
+    await expect(page.getByText('no internet connection')).toBeVisible();
+    await tabBar(page).getByRole('button', { name: 'Build' }).click();
+    await page.getByRole('tab', { name: 'Custom' }).click();
+    await page.getByRole('listitem', { name: 'Custom page 1' }).getByRole('button').first().click();
+    await page.getByRole('button', { name: 'Preview' }).click();
+    await expectPreviewReady(page);
+    expect(await libraryLooks(preview(page))).toEqual(online);
+  } finally {
+    if (backendUp) await backend.stop();
+  }
 });

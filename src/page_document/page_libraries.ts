@@ -31,20 +31,39 @@ export interface PageLibraryLinks {
   scripts: PageLibraryLink[];
 }
 
+/** The versioned folders the libraries and the fonts their sheets name are read from, on any host. */
+const folders = {
+  icofont: '/npm/@icon/icofont@1.0.1-alpha.1/',
+  bootstrap: '/npm/bootstrap@5.3.3/',
+  fontAwesome: '/ajax/libs/font-awesome/6.5.2/',
+  mdb: '/ajax/libs/mdb-ui-kit/4.2.0/',
+  jquery: '/ajax/libs/jquery/3.7.1/',
+};
+
+/**
+ * Addresses of files inside those folders, on any of the hosts: files that never change, so the
+ * app may keep them for a preview without a network.
+ */
+export const pageLibraryFilePattern = new RegExp(
+  `^https?://[^/?#]+(?:${Object.values(folders)
+    .map((folder) => folder.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .join('|')})`,
+);
+
 export function pageLibraryLinks(hosts: PageLibraryHosts = defaultPageLibraryHosts): PageLibraryLinks {
   const sheet = (url: string): PageLibraryLink => ({ id: 'link', url });
   const script = (url: string): PageLibraryLink => ({ id: 'script', type: 'text/javascript', url });
   return {
     styleSheets: [
-      sheet(`${hosts.packageCdn}/npm/@icon/icofont@1.0.1-alpha.1/icofont.min.css`),
-      sheet(`${hosts.packageCdn}/npm/bootstrap@5.3.3/dist/css/bootstrap.min.css`),
-      sheet(`${hosts.libraryCdn}/ajax/libs/font-awesome/6.5.2/css/fontawesome.min.css`),
-      sheet(`${hosts.libraryCdn}/ajax/libs/font-awesome/6.5.2/css/solid.min.css`),
-      sheet(`${hosts.libraryCdn}/ajax/libs/mdb-ui-kit/4.2.0/mdb.min.css`),
+      sheet(`${hosts.packageCdn}${folders.icofont}icofont.min.css`),
+      sheet(`${hosts.packageCdn}${folders.bootstrap}dist/css/bootstrap.min.css`),
+      sheet(`${hosts.libraryCdn}${folders.fontAwesome}css/fontawesome.min.css`),
+      sheet(`${hosts.libraryCdn}${folders.fontAwesome}css/solid.min.css`),
+      sheet(`${hosts.libraryCdn}${folders.mdb}mdb.min.css`),
     ],
     scripts: [
-      script(`${hosts.packageCdn}/npm/bootstrap@5.3.3/dist/js/bootstrap.bundle.min.js`),
-      script(`${hosts.jqueryCdn}/ajax/libs/jquery/3.7.1/jquery.min.js`),
+      script(`${hosts.packageCdn}${folders.bootstrap}dist/js/bootstrap.bundle.min.js`),
+      script(`${hosts.jqueryCdn}${folders.jquery}jquery.min.js`),
     ],
   };
 }

@@ -4,17 +4,20 @@
  * page libraries are written into the document before it is handed to the frame.
  */
 
-/** A style sheet put into the page as `<link rel="stylesheet">`. */
+/** A style sheet put into the page as `<link rel="stylesheet">`, or as `<style>` when its text is given. */
 export interface StyleSheetLink {
   url: string;
   id?: string;
+  /** The sheet's text, every address in it absolute: written in instead of fetched by the page. */
+  text?: string;
 }
 
-/** A script put into the page as `<script src>`. */
+/** A script put into the page as `<script src>`, or with its text in when that is given. */
 export interface ScriptLink {
   url: string;
   id?: string;
   type?: string;
+  text?: string;
 }
 
 /** Libraries a page is shown with: style sheets after the page's own head, scripts after its body. */
@@ -59,11 +62,17 @@ export function prepareDocument(html: string, parts: DocumentParts): string {
   const firstOfHead = head.firstChild;
   for (const source of parts.documentStartScripts) {
     const script = doc.createElement('script');
-    // A closing tag inside the text would end the element early; "<\/" means the same to the script.
-    script.textContent = source.replace(/<\/(script)/gi, '<\\/$1');
+    script.textContent = rawText(source, 'script');
     head.insertBefore(script, firstOfHead);
   }
   for (const sheet of parts.libraries?.styleSheets ?? []) {
+    if (sheet.text !== undefined) {
+      const style = doc.createElement('style');
+      style.textContent = rawText(sheet.text, 'style');
+      if (sheet.id !== undefined) style.id = sheet.id;
+      head.appendChild(style);
+      continue;
+    }
     const link = doc.createElement('link');
     link.rel = 'stylesheet';
     // Fetched for reading, so a screenshot can find the sheet's fonts (the page's origin is its own).
@@ -74,11 +83,20 @@ export function prepareDocument(html: string, parts: DocumentParts): string {
   }
   for (const library of parts.libraries?.scripts ?? []) {
     const script = doc.createElement('script');
-    script.src = library.url;
+    if (library.text !== undefined) script.textContent = rawText(library.text, 'script');
+    else script.src = library.url;
     if (library.type !== undefined) script.type = library.type;
     if (library.id !== undefined) script.id = library.id;
     doc.body.appendChild(script);
   }
   const doctype = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : '';
   return doctype + doc.documentElement.outerHTML;
+}
+
+/**
+ * A text for a `<script>` or `<style>` element. A closing tag inside it would end the element
+ * early; "<\/" means the same to a script's strings and to a sheet.
+ */
+function rawText(text: string, element: 'script' | 'style'): string {
+  return text.replace(new RegExp(`</(${element})`, 'gi'), '<\\/$1');
 }

@@ -66,6 +66,49 @@ describe('WebView', () => {
     expect(doc.body.querySelector('p')?.textContent).toBe('Hello');
   });
 
+  it('offline, writes the kept libraries in from the app\'s copy and shows the page once they are read', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const texts: Record<string, string> = { 'http://cdn.test/a.css': 'p{color:blue}</style><b>', 'http://cdn.test/c.js': 'window.c = 1;' };
+    const fetcher = vi.fn((url: string) => Promise.resolve(texts[url] ? new Response(texts[url]) : new Response('', { status: 504 })));
+    vi.stubGlobal('fetch', fetcher);
+    try {
+      const view = render(<WebView initialUrl={dataUrl} pageLibraries={libraries} keptLibraryFiles={/^http:\/\/cdn\.test\//} />);
+      expect(view.container.querySelector('iframe')).toBeNull();
+      await waitFor(() => expect(view.container.querySelector('iframe')).not.toBeNull());
+
+      const doc = shownDocument(view.container.querySelector('iframe')!);
+      const sheets = [...doc.head.querySelectorAll('#link')].map((sheet) => [sheet.tagName, sheet.textContent || sheet.getAttribute('href')]);
+      // The sheet's text stays whole inside its element; the one that could not be read stays by address.
+      expect(sheets).toEqual([
+        ['STYLE', 'p{color:blue}<\\/style><b>'],
+        ['LINK', 'http://cdn.test/b.css'],
+      ]);
+      const script = doc.body.lastElementChild as HTMLScriptElement;
+      expect([script.id, script.getAttribute('src'), script.textContent]).toEqual(['script', null, 'window.c = 1;']);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('online, keeps the libraries by address and has the app fetch the kept ones for its worker', async () => {
+    const fetcher = vi.fn(() => Promise.resolve(new Response('')));
+    vi.stubGlobal('fetch', fetcher);
+    // A worker controls the page (jsdom has none).
+    Object.defineProperty(navigator, 'serviceWorker', { value: { controller: {} }, configurable: true });
+    try {
+      const view = render(<WebView initialUrl={dataUrl} pageLibraries={libraries} keptLibraryFiles={/\/a\.css$/} />);
+      const doc = shownDocument(view.container.querySelector('iframe')!);
+      expect(doc.head.querySelectorAll('style#link')).toHaveLength(0);
+      expect(doc.head.querySelectorAll('link')).toHaveLength(2);
+      await waitFor(() => expect(fetcher).toHaveBeenCalledWith('http://cdn.test/a.css', { mode: 'cors', credentials: 'omit' }));
+      expect(fetcher).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(navigator, 'serviceWorker');
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("lets the page's screenshot fetch only from the libraries' hosts and the hosts given", () => {
     const doc = shownDocument(show({ captureOrigins: ['http://media.test/storage/v1', 'not an address'] }).frame);
     const agent = [...doc.head.querySelectorAll('script')].map((script) => script.textContent ?? '').find((text) => text.includes('fetchOrigins'));

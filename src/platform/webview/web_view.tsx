@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { captureAgentScript, newCaptureToken } from './capture_agent';
 import { htmlOfDataUrl, prepareDocument, type PageLibraries } from './web_document';
+import { useShownLibraries } from './use_shown_libraries';
 import { WebViewController } from './web_view_controller';
 import { defaultLoadTimeoutMs, webViewPermissionPolicy, webViewSandbox } from './web_view_policy';
 
@@ -31,6 +32,11 @@ export interface WebViewProps {
   /** Libraries the page is shown with; written into the document, as nothing can be injected later. */
   pageLibraries?: PageLibraries;
   /**
+   * Library files (by address) that the app's worker keeps: fetched by the app while online so a
+   * copy is kept, and written into the document from that copy when the device is offline.
+   */
+  keptLibraryFiles?: RegExp;
+  /**
    * Origins besides the libraries' that a screenshot may fetch the page's pictures and fonts from
    * (hosts that answer any origin, such as the backend's public storage); others are drawn blank.
    */
@@ -46,7 +52,7 @@ export interface WebViewProps {
 }
 
 export function WebView(props: WebViewProps) {
-  const { initialUrl, initialUserScripts, pageLibraries, captureOrigins } = props;
+  const { initialUrl, initialUserScripts, captureOrigins } = props;
   const [controller] = useState(() => new WebViewController());
   const frame = useRef<HTMLIFrameElement>(null);
   const created = useEffectEvent(() => props.onWebViewCreated?.(controller));
@@ -54,11 +60,15 @@ export function WebView(props: WebViewProps) {
   const loadFailed = useEffectEvent(() => props.onLoadError?.(initialUrl, 'The page did not finish loading in time.'));
   const loadTimeoutMs = props.loadTimeoutMs ?? defaultLoadTimeoutMs;
 
+  const html = useMemo(() => htmlOfDataUrl(initialUrl), [initialUrl]);
+  const shown = useShownLibraries(props.pageLibraries, props.keptLibraryFiles, html !== undefined);
+  const pageLibraries = shown.ready ? shown.libraries : undefined;
+
   // The document is prepared once per address: a new token for each, so an answer meant for an
-  // earlier document is never taken for this one.
+  // earlier document is never taken for this one. None until the libraries can be written in.
   const source = useMemo(() => {
-    const html = htmlOfDataUrl(initialUrl);
     if (html === undefined) return { src: initialUrl };
+    if (!shown.ready) return undefined;
     const token = newCaptureToken();
     const startScripts = (initialUserScripts ?? []).map((script) => script.source);
     const agent = captureAgentScript(token, window.location.origin, fetchOrigins(pageLibraries, captureOrigins));
@@ -66,7 +76,7 @@ export function WebView(props: WebViewProps) {
       srcDoc: prepareDocument(html, { documentStartScripts: [...startScripts, agent], libraries: pageLibraries }),
       token,
     };
-  }, [initialUrl, initialUserScripts, pageLibraries, captureOrigins]);
+  }, [html, initialUrl, initialUserScripts, shown.ready, pageLibraries, captureOrigins]);
 
   useEffect(() => {
     created();
@@ -76,6 +86,7 @@ export function WebView(props: WebViewProps) {
   // Armed during the commit, before the frame can have fired its first load.
   const loadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useLayoutEffect(() => {
+    if (source === undefined) return;
     controller.attach(frame.current);
     controller.expectDocument(source.token);
     loadStarted();
@@ -95,6 +106,8 @@ export function WebView(props: WebViewProps) {
     props.onLoadStop?.(controller, initialUrl);
   };
 
+  const area = { display: 'block', width: '100%', height: '100%', border: 0, backgroundColor: '#FFFFFF' };
+  if (source === undefined) return <Box sx={area} />;
   return (
     <Box
       component="iframe"
@@ -106,13 +119,7 @@ export function WebView(props: WebViewProps) {
       src={source.src}
       srcDoc={source.srcDoc}
       onLoad={onLoad}
-      sx={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        border: 0,
-        backgroundColor: '#FFFFFF',
-      }}
+      sx={area}
     />
   );
 }

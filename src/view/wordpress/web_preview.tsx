@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { InitialBinding } from '../../controller/initial_binding';
+import { pageLibraryFilePattern } from '../../page_document/page_libraries';
 import { pendingPublicationRepo } from '../../data/repo/pending_publication/pending_publication_repo';
 import { WebView, type WebViewSettings } from '../../platform/webview/web_view';
 import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
@@ -60,6 +61,7 @@ export const WebPreview = observer(function WebPreview(props: WebPreviewArgs) {
           settings={settings}
           initialUserScripts={userScripts}
           pageLibraries={libraries}
+          keptLibraryFiles={pageLibraryFilePattern}
           captureOrigins={captureOrigins}
           onWebViewCreated={(controller) => state.onWebViewCreated(controller)}
           onLoadStart={() => state.setLoading(true)}
