@@ -58,3 +58,6 @@ export const appTheme = createTheme({
     },
   },
 });
+
+/** The theme's error red, for colours set outside MUI's components. */
+export const errorRed = appTheme.palette.error.main;

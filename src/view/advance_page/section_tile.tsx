@@ -5,7 +5,6 @@
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { blueGrey } from '@mui/material/colors';
 import { useSortable } from '@dnd-kit/sortable';
@@ -13,14 +12,16 @@ import { CSS } from '@dnd-kit/utilities';
 import { mdiDelete, mdiDragVertical, mdiPencil } from '@mdi/js';
 import { memo, useMemo, type ReactNode } from 'react';
 import type { SectionTemplateModel } from '../../data/model/objectbox/section_template';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { errorRed } from '../../config/app_theme';
+import { PlainIconButton } from '../../widgets/plain_controls/plain_controls';
 import type { CustomDesignViewState } from './custom_design_view_state';
 import { decodeSection } from './design_sections';
 import { decodeSectionEntry } from '../../page_document/section_entry';
 import { sortId, tileSx } from './section_tile_shared';
 import { getProTemplate } from './templates_widget';
+import classes from './section_tile.module.css';
 
-const roundButtonSx = { bgcolor: 'white', boxShadow: 1, '&:hover': { bgcolor: 'grey.100' } } as const;
+const rightRound = `${classes.round} ${classes.right}`;
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 interface SectionTileProps {
@@ -42,16 +43,15 @@ export const SectionTile = memo(function SectionTile({ state, index, text }: Sec
       style={{ transform: CSS.Translate.toString(transform), transition }}
       sx={{ ...tileSx, position: 'relative', mx: '3px', zIndex: isDragging ? 1 : 'auto', opacity: isDragging ? 0.85 : 1 }}
     >
-      <IconButton
+      <PlainIconButton
         ref={setActivatorNodeRef}
         {...attributes}
         {...listeners}
+        icon={mdiDragVertical}
         aria-label={`Move section ${index + 1}`}
         size="small"
-        sx={{ position: 'absolute', left: 3, top: 3, zIndex: 1, color: 'white', touchAction: 'none', cursor: 'grab' }}
-      >
-        <MdiIcon path={mdiDragVertical} />
-      </IconButton>
+        className={classes.grip}
+      />
       <SectionBody state={state} index={index} text={text} />
     </Box>
   );
@@ -115,9 +115,7 @@ function EntriesBody({ state, index, section }: { state: CustomDesignViewState; 
           <Box sx={{ height: 10 }} />
           <Typography sx={{ fontSize: 14, ...oneLine }}>{section.paragraph || 'Content'}</Typography>
           <Box sx={{ height: 10 }} />
-          <IconButton aria-label="Edit heading" size="small" onClick={() => void state.editHeading(index)} sx={{ ...roundButtonSx, position: 'absolute', top: 3, right: 3 }}>
-            <MdiIcon path={mdiPencil} fontSize="small" />
-          </IconButton>
+          <PlainIconButton icon={mdiPencil} iconSize={20} aria-label="Edit heading" size="small" onClick={() => void state.editHeading(index)} className={rightRound} />
         </Box>
       )}
       <Box sx={{ pt: section?.noHeading === true ? 5 : 0, display: 'flex', flexDirection: 'column', gap: '5px' }}>
@@ -140,12 +138,8 @@ const EntryView = memo(function EntryView({ state, index, entryIndex, text }: { 
   return (
     <Box role="group" aria-label={`Template ${entryIndex + 1}`} sx={{ position: 'relative', minHeight: 48, color: 'text.primary', textAlign: 'left' }}>
       {preview}
-      <IconButton aria-label="Remove template" size="small" onClick={() => void state.removeEntry(index, entryIndex)} sx={{ ...roundButtonSx, position: 'absolute', top: 3, left: 3 }}>
-        <MdiIcon path={mdiDelete} fontSize="small" sx={{ color: 'error.main' }} />
-      </IconButton>
-      <IconButton aria-label="Edit template" size="small" onClick={() => void state.editEntry(index, entryIndex)} sx={{ ...roundButtonSx, position: 'absolute', top: 3, right: 3 }}>
-        <MdiIcon path={mdiPencil} fontSize="small" />
-      </IconButton>
+      <PlainIconButton icon={mdiDelete} iconSize={20} iconColor={errorRed} aria-label="Remove template" size="small" onClick={() => void state.removeEntry(index, entryIndex)} className={`${classes.round} ${classes.left}`} />
+      <PlainIconButton icon={mdiPencil} iconSize={20} aria-label="Edit template" size="small" onClick={() => void state.editEntry(index, entryIndex)} className={rightRound} />
     </Box>
   );
 });

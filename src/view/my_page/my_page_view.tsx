@@ -4,17 +4,18 @@
  * afresh when the tab is shown and after every screen opened from here.
  */
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { mdiDeleteForever, mdiFileDocument, mdiFilePlus, mdiMaterialDesign } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { errorRed } from '../../config/app_theme';
 import { InitialBinding } from '../../controller/initial_binding';
 import { ExpandableFab } from '../../widgets/expandable_fab';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
-import { MdiIcon } from '../../widgets/mdi_icon';
 import { PageCardGrid } from '../../widgets/page_card/page_card_grid';
 import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
+import cardClasses from '../../widgets/page_card/page_card.module.css';
+import { PlainIconButton } from '../../widgets/plain_controls/plain_controls';
 import { PageTabs } from '../../widgets/page_tabs/page_tabs';
 import { MyPageViewState, type PageCard } from './my_page_view_state';
 
@@ -78,14 +79,14 @@ function CardGrid({ cards, empty, state }: { cards: readonly PageCard[]; empty: 
       renderCard={(card) => (
         <>
           <PageCardWidget image={card.image} title={card.title} label={card.label} onTap={card.open} />
-          <IconButton
+          <PlainIconButton
+            icon={mdiDeleteForever}
             aria-label="Delete"
             size="small"
+            iconColor={errorRed}
             onClick={() => void state.delete(card)}
-            sx={{ position: 'absolute', top: 5, right: 5, bgcolor: 'rgba(255, 255, 255, 0.7)', '&:hover': { bgcolor: 'white' } }}
-          >
-            <MdiIcon path={mdiDeleteForever} sx={{ color: 'error.main' }} />
-          </IconButton>
+            className={`${cardClasses.corner} ${cardClasses.deleteCorner}`}
+          />
         </>
       )}
     />

@@ -4,20 +4,19 @@
  */
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { mdiFileDocument, mdiMaterialDesign, mdiShareVariant, mdiStorefront } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { lightGreen } from '../../config/app_theme';
 import { publishingSiteAddress } from '../../config/settings';
 import { InitialBinding } from '../../controller/initial_binding';
 import { AppUrlLauncher } from '../../utils/app_url_launcher';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
-import { MdiIcon } from '../../widgets/mdi_icon';
 import { PageCardGrid } from '../../widgets/page_card/page_card_grid';
 import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
+import cardClasses from '../../widgets/page_card/page_card.module.css';
+import { PlainIconButton } from '../../widgets/plain_controls/plain_controls';
 import { PageTabs } from '../../widgets/page_tabs/page_tabs';
 import type { LiveCard } from './live_card';
 import { MyPagePurchasedState } from './my_page_purchased_state';
@@ -83,20 +82,14 @@ function CardGrid({ cards, shop, state }: { cards: readonly LiveCard[]; shop: bo
             label={cardLabel(card)}
             onTap={state.canOpen(card, shop) ? () => void state.open(card, shop) : undefined}
           />
-          <IconButton
+          <PlainIconButton
+            icon={mdiShareVariant}
             aria-label="Share"
             size="small"
+            iconSize={18}
             onClick={() => void AppUrlLauncher.shareTo(card.shareLink)}
-            sx={{
-              position: 'absolute',
-              top: 5,
-              right: 5,
-              bgcolor: `color-mix(in srgb, ${lightGreen} 80%, transparent)`,
-              '&:hover': { bgcolor: lightGreen },
-            }}
-          >
-            <MdiIcon path={mdiShareVariant} size={18} sx={{ color: 'white' }} />
-          </IconButton>
+            className={`${cardClasses.corner} ${cardClasses.shareCorner}`}
+          />
         </>
       )}
     />

@@ -4,9 +4,7 @@
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { mdiDelete, mdiPencil, mdiPlus } from '@mdi/js';
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
@@ -20,10 +18,11 @@ import { AppAlert } from '../../utils/app_alert';
 import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { ExpandableFab } from '../../widgets/expandable_fab';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { PlainCheckbox, PlainIconButton } from '../../widgets/plain_controls/plain_controls';
 import { VirtualList } from '../../widgets/virtual_list/virtual_list';
 import { chosenProducts, toggleChosen } from './product_choice';
 import { ProductForm } from './product_form';
+import rowClasses from './products_page.module.css';
 
 /** What "Select" hands back. */
 export interface ProductsPageResult {
@@ -114,32 +113,18 @@ export const ProductsPage = observer(function ProductsPage({ itemIds }: { itemId
     void made.load();
     return made;
   });
-  // The revision is read so that a form's change of a listed record in place redraws the rows.
-  const { products, chosenSet, loading, revision } = state;
-  const keyOf = useCallback((i: number) => products[i].id, [products]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'white', position: 'relative' }}>
       <BackAppBar title="Items" />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <VirtualList
-          role="list"
-          count={products.length}
-          getKey={keyOf}
-          estimateSize={() => rowHeight}
-          gap={5}
-          paddingEnd={100}
-          style={{ flex: 1, minHeight: 0 }}
-          renderRow={(i) => (
-            <ProductRow product={products[i]} position={i} checked={chosenSet.has(products[i].id)} revision={revision} state={state} />
-          )}
-        />
+        <ProductList state={state} />
         <Box sx={{ display: 'flex', mt: '15px', mb: '15px', pl: '15px', pr: '100px' }}>
           <Button fullWidth variant="contained" onClick={() => state.select()}>
             Select
           </Button>
         </Box>
-        <LoadingOverlay show={loading} />
+        <LoadingOverlay show={state.loading} />
       </Box>
       <ExpandableFab
         open={state.fabOpen}
@@ -149,6 +134,27 @@ export const ProductsPage = observer(function ProductsPage({ itemIds }: { itemId
         actions={[{ label: 'add new', icon: mdiPlus, onClick: () => void state.addNew() }]}
       />
     </Box>
+  );
+});
+
+/** The rows, apart from the screen around them: a tick redraws the list and its one row only. */
+const ProductList = observer(function ProductList({ state }: { state: ProductsPageState }) {
+  // The revision is read so that a form's change of a listed record in place redraws the rows.
+  const { products, chosenSet, revision } = state;
+  const keyOf = useCallback((i: number) => products[i].id, [products]);
+  return (
+    <VirtualList
+      role="list"
+      count={products.length}
+      getKey={keyOf}
+      estimateSize={() => rowHeight}
+      gap={5}
+      paddingEnd={100}
+      style={{ flex: 1, minHeight: 0 }}
+      renderRow={(i) => (
+        <ProductRow product={products[i]} position={i} checked={chosenSet.has(products[i].id)} revision={revision} state={state} />
+      )}
+    />
   );
 });
 
@@ -168,26 +174,11 @@ interface ProductRowProps {
 const ProductRow = memo(function ProductRow({ product, position, checked, state }: ProductRowProps) {
   const name = product.name ?? '';
   return (
-    <Box
-      role="listitem"
-      sx={{ display: 'flex', alignItems: 'center', px: 0.5, bgcolor: position % 2 === 1 ? '#ECEFF1' : 'white' }}
-    >
-      <Checkbox
-        checked={checked}
-        onChange={(event) => state.tick(product.id, event.target.checked)}
-        slotProps={{ input: { 'aria-label': `Choose ${name}` } }}
-      />
-      <Typography
-        sx={{ flex: 1, fontWeight: 'bold', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
-      >
-        {`${position + 1}. ${name}`}
-      </Typography>
-      <IconButton aria-label={`Edit ${name}`} onClick={() => void state.edit(product)} sx={{ color: 'orange' }}>
-        <MdiIcon path={mdiPencil} />
-      </IconButton>
-      <IconButton aria-label={`Delete ${name}`} onClick={() => void state.remove(product)} sx={{ color: 'error.main' }}>
-        <MdiIcon path={mdiDelete} />
-      </IconButton>
-    </Box>
+    <div role="listitem" className={position % 2 === 1 ? `${rowClasses.row} ${rowClasses.odd}` : rowClasses.row}>
+      <PlainCheckbox checked={checked} onChange={(event) => state.tick(product.id, event.target.checked)} aria-label={`Choose ${name}`} />
+      <p className={rowClasses.name}>{`${position + 1}. ${name}`}</p>
+      <PlainIconButton icon={mdiPencil} aria-label={`Edit ${name}`} onClick={() => void state.edit(product)} className={rowClasses.edit} />
+      <PlainIconButton icon={mdiDelete} aria-label={`Delete ${name}`} onClick={() => void state.remove(product)} className={rowClasses.delete} />
+    </div>
   );
 });

@@ -29,7 +29,7 @@ export function NetworkImage({
   if (state.src !== src) setState({ src, status });
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {src && status !== 'failed' && (
         <img
           src={src}
@@ -51,6 +51,6 @@ export function NetworkImage({
           </SvgIcon>
         </Box>
       )}
-    </Box>
+    </div>
   );
 }

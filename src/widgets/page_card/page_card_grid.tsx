@@ -2,10 +2,11 @@
  * The two-column grid of page cards (cells 0.8 as wide as high, 5 apart, 10 from the edges),
  * drawn a row of two at a time so that only the rows on screen are in the page.
  */
-import Box from '@mui/material/Box';
 import { useCallback, type ReactNode } from 'react';
 import { VirtualList } from '../virtual_list/virtual_list';
+import classes from './page_card.module.css';
 
+// As in the grid's classes.
 const gap = 5;
 const margin = 10;
 const aspectRatio = 0.8;
@@ -40,18 +41,13 @@ export function PageCardGrid<T>({ items, getKey, getLabel, renderCard, paddingBo
       paddingEnd={margin + paddingBottom}
       style={{ height: '100%' }}
       renderRow={(row) => (
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${gap}px`, px: `${margin}px` }}>
+        <div className={classes.gridRow}>
           {items.slice(row * 2, row * 2 + 2).map((item, i) => (
-            <Box
-              key={getKey(item, row * 2 + i)}
-              role="listitem"
-              aria-label={getLabel(item, row * 2 + i)}
-              sx={{ position: 'relative', aspectRatio: String(aspectRatio) }}
-            >
+            <div key={getKey(item, row * 2 + i)} role="listitem" aria-label={getLabel(item, row * 2 + i)} className={classes.cell}>
               {renderCard(item, row * 2 + i)}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       )}
     />
   );

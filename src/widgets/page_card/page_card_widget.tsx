@@ -1,9 +1,8 @@
 /** The rounded tile of the template, page and image grids: a picture, a badge and a caption. */
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { NetworkImage } from '../image/network_image';
 import { cardImageSource, isImageData } from './card_image_source';
+import classes from './page_card.module.css';
 
 export interface PageCardWidgetProps {
   /** Unset: all the width the parent gives. */
@@ -21,39 +20,50 @@ export interface PageCardWidgetProps {
   label?: string;
 }
 
-const pill = { borderRadius: '15px', px: '10px', py: '5px', color: '#FFFFFF' } as const;
+/** Enter taps at once and Space when let go, as a native button does. */
+function tapKeys(onTap: () => void) {
+  return {
+    onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+      if (event.target !== event.currentTarget) return;
+      if (event.key === ' ') event.preventDefault();
+      if (event.key === 'Enter') {
+        event.preventDefault();
+        onTap();
+      }
+    },
+    onKeyUp: (event: KeyboardEvent<HTMLDivElement>) => {
+      if (event.target === event.currentTarget && event.key === ' ') onTap();
+    },
+  };
+}
 
 export function PageCardWidget({ width, image, title, badge, margin, onTap, label }: PageCardWidgetProps) {
-  const frameSx: SxProps<Theme> = {
-    display: 'block',
-    position: 'relative',
-    boxSizing: 'border-box',
-    width: width ?? '100%',
-    height: '100%',
-    margin,
-    border: '3px solid #E0E0E0',
-    borderRadius: '15px',
-    overflow: 'hidden',
-    backgroundColor: '#EEEEEE',
-    textAlign: 'left',
-  };
+  const frameStyle: CSSProperties = { width: width ?? '100%', margin };
   const inside = (
     <>
       <NetworkImage src={cardImageSource(image)} showProgress={!isImageData(image)} />
-      <Box sx={{ position: 'absolute', inset: 0, p: '8px', display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
-        {badge ? (
-          <Box sx={{ alignSelf: 'flex-end', ...pill, backgroundColor: '#FFAB40', fontSize: 10, fontWeight: 700 }}>{badge}</Box>
-        ) : null}
-        <Box sx={{ flex: 1 }} />
-        {title ? <Box sx={{ ...pill, backgroundColor: 'rgba(0, 0, 0, 0.7)', fontSize: 12 }}>{title}</Box> : null}
-      </Box>
+      <div className={classes.overlay}>
+        {badge ? <div className={`${classes.pill} ${classes.badge}`}>{badge}</div> : null}
+        <div className={classes.spacer} />
+        {title ? <div className={`${classes.pill} ${classes.title}`}>{title}</div> : null}
+      </div>
     </>
   );
   return onTap ? (
-    <ButtonBase component="div" onClick={onTap} aria-label={title ? undefined : label} sx={frameSx}>
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      {...tapKeys(onTap)}
+      aria-label={title ? undefined : label}
+      className={`${classes.frame} ${classes.tappable}`}
+      style={frameStyle}
+    >
       {inside}
-    </ButtonBase>
+    </div>
   ) : (
-    <Box sx={frameSx}>{inside}</Box>
+    <div className={classes.frame} style={frameStyle}>
+      {inside}
+    </div>
   );
 }
