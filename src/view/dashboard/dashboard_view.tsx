@@ -17,6 +17,7 @@ import { Component, Suspense, useDeferredValue, useEffect, useState, type ReactN
 import { AuthenticationManager } from '../../controller/authentication_manager';
 import { InitialBinding } from '../../controller/initial_binding';
 import { registry } from '../../platform/state/registry';
+import { discardEarlyHome, startHomeEarly } from '../home/home_view';
 import { finishPendingPublishing } from '../wordpress/finish_pending_publishing';
 import { dashboardTabs, TabLoadError } from './dashboard_tabs';
 import { startupHomeHtml } from './startup_frame';
@@ -42,6 +43,8 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
   const [state] = useState(() => new DashboardState());
 
   useEffect(() => {
+    // Home is the first tab shown: its templates are asked for now, not once its screen is drawn.
+    startHomeEarly();
     // Sign in again with the kept session, prepare the card payment, watch the connection; none
     // is awaited. A failed payment set-up only means that card payments fail when asked for.
     // The account controller comes from the registry so that its start step runs.
@@ -68,6 +71,11 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
   const Screen = shownIndex === firstFrame ? HomePicture : dashboardTabs[shownIndex].screen;
   const offline = !connectivity.isConnected;
   const showScreen = !offline || (shownIndex !== firstFrame && dashboardTabs[shownIndex].worksOffline === true);
+  const homeShown = shownIndex === 0 && showScreen;
+  useEffect(() => {
+    // Home made takes the early queries over before this runs; any other first screen drops them.
+    if (shownIndex !== firstFrame && !homeShown) discardEarlyHome();
+  }, [shownIndex, homeShown]);
   return (
     <Box data-testid="dashboard" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FFFFFF' }}>
       {offline && showScreen ? (

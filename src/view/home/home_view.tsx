@@ -35,9 +35,28 @@ const homeUi: HomeUi = {
   alert: (message, title) => void AppAlert.normal(message, title),
 };
 
+/** The first Home's state, its queries sent as the dashboard starts, until that Home is made. */
+let early: HomeViewState | undefined;
+
+/**
+ * Sends the first Home's template queries as soon as the dashboard is up, so their answers come
+ * while its screen is still being drawn; the Home made next takes them over.
+ */
+export function startHomeEarly(): void {
+  if (early) return;
+  early = new HomeViewState(lookUp, homeUi);
+  void early.start();
+}
+
+/** The first screen shown was not Home: a later Home loads afresh. */
+export function discardEarlyHome(): void {
+  early = undefined;
+}
+
 export const HomeView = observer(function HomeView() {
-  const [state] = useState(() => new HomeViewState(lookUp, homeUi));
+  const [state] = useState(() => early ?? new HomeViewState(lookUp, homeUi));
   useEffect(() => {
+    if (state === early) early = undefined;
     void state.start();
   }, [state]);
   const media = state.controllers?.mediaController;
