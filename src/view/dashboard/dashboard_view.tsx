@@ -43,8 +43,17 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
   const [state] = useState(() => new DashboardState());
 
   useEffect(() => {
-    // Home is the first tab shown: its templates are asked for now, not once its screen is drawn.
-    startHomeEarly();
+    // Home is the first tab shown: its templates are asked for once the bar is on screen, while
+    // Home's screen is still being drawn, instead of after it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(startHomeEarly)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
     // Sign in again with the kept session, prepare the card payment, watch the connection; none
     // is awaited. A failed payment set-up only means that card payments fail when asked for.
     // The account controller comes from the registry so that its start step runs.
