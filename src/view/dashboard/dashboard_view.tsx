@@ -17,7 +17,7 @@ import { Component, Suspense, useDeferredValue, useEffect, useState, type ReactN
 import { AuthenticationManager } from '../../controller/authentication_manager';
 import { InitialBinding } from '../../controller/initial_binding';
 import { registry } from '../../platform/state/registry';
-import { discardEarlyHome, startHomeEarly } from '../home/home_view';
+import { discardEarlyHome, startHomeEarly } from '../home/first_home';
 import { finishPendingPublishing } from '../wordpress/finish_pending_publishing';
 import { dashboardTabs, TabLoadError } from './dashboard_tabs';
 import { startupHomeHtml } from './startup_frame';
@@ -41,17 +41,6 @@ class DashboardState {
 export const DashboardView = observer(function DashboardView({ initialTab }: { initialTab?: number }) {
   const [connectivity] = useState(() => InitialBinding.connectivityController);
   const [state] = useState(() => new DashboardState());
-
-  useEffect(() => {
-    // Home is the first tab shown: its templates are asked for once the bar is on screen, while
-    // Home's screen is still being drawn, instead of after it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(startHomeEarly)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
 
   useEffect(() => {
     // Sign in again with the kept session, prepare the card payment, watch the connection; none
@@ -80,11 +69,23 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
   const Screen = shownIndex === firstFrame ? HomePicture : dashboardTabs[shownIndex].screen;
   const offline = !connectivity.isConnected;
   const showScreen = !offline || (shownIndex !== firstFrame && dashboardTabs[shownIndex].worksOffline === true);
+  const onFirstFrame = shownIndex === firstFrame;
+  useEffect(() => {
+    // Over the picture of Home, Home's templates are asked for once the bar is painted, so they
+    // arrive while its screen is still being drawn. A screen that comes first cancels this.
+    if (!onFirstFrame) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(startHomeEarly)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [onFirstFrame]);
   const homeShown = shownIndex === 0 && showScreen;
   useEffect(() => {
-    // Home made takes the early queries over before this runs; any other first screen drops them.
-    if (shownIndex !== firstFrame && !homeShown) discardEarlyHome();
-  }, [shownIndex, homeShown]);
+    // A Home made takes the early queries over before this runs; any other first screen drops them.
+    if (!onFirstFrame && !homeShown) discardEarlyHome();
+  }, [onFirstFrame, homeShown]);
   return (
     <Box data-testid="dashboard" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FFFFFF' }}>
       {offline && showScreen ? (
