@@ -115,9 +115,7 @@ async function startOnce(profile: string, origin: string, outDir: string, isApp:
     const fetched = await recordFetches(cdp);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const done = isApp ? 'templates' : 'bar';
-    await page.waitForFunction((key) => (window as unknown as { startupMarks: Record<string, unknown> }).startupMarks[key] !== undefined, done, {
-      timeout: 60_000,
-    });
+    await waitForMark(cdp, done);
     // Later long tasks (the templates' pictures, the payment set-up) still count for the last one.
     await page.waitForTimeout(1000);
     const marks = await page.evaluate(() => (window as unknown as { startupMarks: StartupMarks }).startupMarks);
@@ -127,6 +125,25 @@ async function startOnce(profile: string, origin: string, outDir: string, isApp:
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Waits in the page for a mark with a few lines of its own. Playwright's waitForFunction would put
+ * its injected script into the page first, whose compile (about 100 ms at 4x) lands in the middle
+ * of the start being measured.
+ */
+async function waitForMark(cdp: CDPSession, key: string): Promise<void> {
+  const expression = `new Promise((done, fail) => {
+    const giveUp = Date.now() + 60000;
+    const check = () => {
+      if (window.startupMarks && window.startupMarks[${JSON.stringify(key)}] !== undefined) done(true);
+      else if (Date.now() > giveUp) fail(new Error('no "${key}" mark within a minute'));
+      else setTimeout(check, 50);
+    };
+    check();
+  })`;
+  const reply = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (reply.exceptionDetails) throw new Error(`Waiting for "${key}" failed: ${reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text}`);
 }
 
 /** Not timed: the bar's tabs work, or the figures above would be of a dead screen. */

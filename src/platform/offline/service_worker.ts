@@ -5,10 +5,12 @@
  */
 export function registerServiceWorkerWhenIdle(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  // A start the worker served read ".env" through it, which kept a copy already.
+  const servedByWorker = navigator.serviceWorker.controller !== null;
   const register = () => {
     navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
-      .then(keepConfigurationForOfflineStarts)
+      .then(() => (servedByWorker ? undefined : keepConfigurationForOfflineStarts()))
       .catch((error: unknown) => console.warn('Offline start is not available:', error));
   };
   const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(register, { timeout: 5000 }) : setTimeout(register, 1000));

@@ -17,6 +17,7 @@ import { Component, Suspense, useDeferredValue, useEffect, useState, type ReactN
 import { AuthenticationManager } from '../../controller/authentication_manager';
 import { InitialBinding } from '../../controller/initial_binding';
 import { registry } from '../../platform/state/registry';
+import { discardEarlyHome, startHomeEarly } from '../home/first_home';
 import { finishPendingPublishing } from '../wordpress/finish_pending_publishing';
 import { dashboardTabs, TabLoadError } from './dashboard_tabs';
 import { startupHomeHtml } from './startup_frame';
@@ -68,6 +69,23 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
   const Screen = shownIndex === firstFrame ? HomePicture : dashboardTabs[shownIndex].screen;
   const offline = !connectivity.isConnected;
   const showScreen = !offline || (shownIndex !== firstFrame && dashboardTabs[shownIndex].worksOffline === true);
+  const onFirstFrame = shownIndex === firstFrame;
+  useEffect(() => {
+    // Over the picture of Home, Home's templates are asked for once the bar is painted, so they
+    // arrive while its screen is still being drawn. A screen that comes first cancels this.
+    if (!onFirstFrame) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(startHomeEarly)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [onFirstFrame]);
+  const homeShown = shownIndex === 0 && showScreen;
+  useEffect(() => {
+    // A Home made takes the early queries over before this runs; any other first screen drops them.
+    if (!onFirstFrame && !homeShown) discardEarlyHome();
+  }, [onFirstFrame, homeShown]);
   return (
     <Box data-testid="dashboard" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FFFFFF' }}>
       {offline && showScreen ? (

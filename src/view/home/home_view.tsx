@@ -7,37 +7,19 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { mdiLock, mdiLogout, mdiMagnify } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useState } from 'react';
-import { InitialBinding } from '../../controller/initial_binding';
+import { useEffect, useState } from 'react';
 import type { PageTemplate } from '../../data/model/page_template';
-import { appNavigator } from '../../platform/state/navigator';
-import { AppAlert } from '../../utils/app_alert';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { openSearchTemplate, openViewPickTemplate } from '../template/open_template';
 import { TemplateCard } from '../template/template_card';
-import { HomeViewState, type HomeControllers, type HomeUi } from './home_view_state';
-
-const lookUp = (): HomeControllers => ({
-  mediaController: InitialBinding.mediaController,
-  pageTemplateController: InitialBinding.pageTemplateController,
-  authenticationManager: InitialBinding.authenticationManager,
-});
-
-const homeUi: HomeUi = {
-  async openLogin() {
-    const { LoginView } = await import('../login/login_view');
-    return appNavigator.push<boolean>(createElement(LoginView));
-  },
-  async confirmLogout() {
-    return (await AppAlert.confirmation('Are you sure to logout?', () => {}, (close) => close(true), 'Logout').result) === true;
-  },
-  alert: (message, title) => void AppAlert.normal(message, title),
-};
+import { homeStateForScreen, takeOver } from './first_home';
+import type { HomeControllers } from './home_view_state';
 
 export const HomeView = observer(function HomeView() {
-  const [state] = useState(() => new HomeViewState(lookUp, homeUi));
+  const [state] = useState(homeStateForScreen);
   useEffect(() => {
+    takeOver(state);
     void state.start();
   }, [state]);
   const media = state.controllers?.mediaController;

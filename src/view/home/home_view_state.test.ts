@@ -45,6 +45,14 @@ describe('HomeViewState', () => {
     expect(state).toMatchObject({ isLoading: false, recommendedFailure: undefined, othersFailure: undefined });
   });
 
+  it('loads once however often it is started, as when the dashboard starts it before the tab is drawn', async () => {
+    const query = vi.fn(answering);
+    const { state } = home(query);
+    await Promise.all([state.start(), state.start()]);
+    await state.start();
+    expect(query).toHaveBeenCalledTimes(2);
+  });
+
   // The veil once waited for both queries, so a slow "recommend" kept the whole tab covered.
   it('ends loading when the "other" rows arrive, while "recommend" is still on its way', async () => {
     let answerRecommended = () => {};

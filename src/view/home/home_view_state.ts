@@ -63,7 +63,15 @@ export class HomeViewState {
    * Both groups at once; each is replaced when its own answer arrives. The veil ends with the
    * "other" answer, the larger group below the fold, whether or not "recommend" has come.
    */
-  async start(): Promise<void> {
+  start(): Promise<void> {
+    // One load per state: a state made early and then shown is not loaded twice.
+    this.loading ??= this.loadGroups();
+    return this.loading;
+  }
+
+  private loading: Promise<void> | undefined;
+
+  private async loadGroups(): Promise<void> {
     if (!this.controllers) return;
     await Promise.all([
       this.loadGroup('recommend', 10, (list, failure) => {
