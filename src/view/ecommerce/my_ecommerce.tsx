@@ -7,18 +7,16 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { mdiDeleteForever, mdiPlus } from '@mdi/js';
+import { mdiPlus } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { CustomDesignObx } from '../../data/model/objectbox/custom_design';
-import { errorRed } from '../../config/app_theme';
 import { InitialBinding } from '../../controller/initial_binding';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { PageCardGrid } from '../../widgets/page_card/page_card_grid';
 import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
-import cardClasses from '../../widgets/page_card/page_card.module.css';
-import { PlainIconButton } from '../../widgets/plain_controls/plain_controls';
+import { PageCardDeleteButton } from '../../widgets/page_card/page_card_delete_button';
 import { MyEcommerceViewState } from './my_ecommerce_state';
 
 const keyOf = (page: CustomDesignObx, i: number) => page.id ?? `page-${i}`;
@@ -52,14 +50,7 @@ export const MyEcommerceView = observer(function MyEcommerceView() {
             renderCard={(page, i) => (
               <>
                 <PageCardWidget image={page.image ?? ''} title={page.name ?? ''} badge="" label={`Shop page ${i + 1}`} onTap={() => void state.open(page)} />
-                <PlainIconButton
-                  icon={mdiDeleteForever}
-                  aria-label="Delete"
-                  size="small"
-                  iconColor={errorRed}
-                  onClick={() => void state.delete(page)}
-                  className={`${cardClasses.corner} ${cardClasses.deleteCorner}`}
-                />
+                <PageCardDeleteButton onDelete={() => void state.delete(page)} />
               </>
             )}
           />

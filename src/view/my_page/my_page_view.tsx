@@ -5,17 +5,15 @@
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { mdiDeleteForever, mdiFileDocument, mdiFilePlus, mdiMaterialDesign } from '@mdi/js';
+import { mdiFileDocument, mdiFilePlus, mdiMaterialDesign } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { errorRed } from '../../config/app_theme';
 import { InitialBinding } from '../../controller/initial_binding';
 import { ExpandableFab } from '../../widgets/expandable_fab';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { PageCardGrid } from '../../widgets/page_card/page_card_grid';
 import { PageCardWidget } from '../../widgets/page_card/page_card_widget';
-import cardClasses from '../../widgets/page_card/page_card.module.css';
-import { PlainIconButton } from '../../widgets/plain_controls/plain_controls';
+import { PageCardDeleteButton } from '../../widgets/page_card/page_card_delete_button';
 import { PageTabs } from '../../widgets/page_tabs/page_tabs';
 import { MyPageViewState, type PageCard } from './my_page_view_state';
 
@@ -79,14 +77,7 @@ function CardGrid({ cards, empty, state }: { cards: readonly PageCard[]; empty: 
       renderCard={(card) => (
         <>
           <PageCardWidget image={card.image} title={card.title} label={card.label} onTap={card.open} />
-          <PlainIconButton
-            icon={mdiDeleteForever}
-            aria-label="Delete"
-            size="small"
-            iconColor={errorRed}
-            onClick={() => void state.delete(card)}
-            className={`${cardClasses.corner} ${cardClasses.deleteCorner}`}
-          />
+          <PageCardDeleteButton onDelete={() => void state.delete(card)} />
         </>
       )}
     />
