@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { appManifest } from './src/platform/offline/app_manifest.ts';
@@ -84,6 +85,11 @@ const installableApp = VitePWA({
 
 export default defineConfig({
   plugins: [react(), startupFramePlugin(), installableApp],
+  resolve: {
+    // The app opens no realtime channel, so the backend library's socket client stays out of the
+    // build (it is a quarter of the library that start-up downloads): see no_realtime.ts.
+    alias: [{ find: /^@supabase\/realtime-js$/, replacement: fileURLToPath(new URL('./src/platform/backend_client/no_realtime.ts', import.meta.url)) }],
+  },
   // No SPA fallback: a missing asset such as /.env must answer 404, not index.html.
   appType: 'mpa',
   test: {
