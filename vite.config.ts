@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { appManifest } from './src/platform/offline/app_manifest.ts';
 import { pageLibraryFilePattern } from './src/page_document/page_libraries.ts';
-import { startupFrameHtml, startupFrameStyle } from './src/view/dashboard/startup_frame.ts';
+import { startupFrameHtml } from './src/view/dashboard/startup_frame.ts';
 
 /**
  * Writes the dashboard's first frame into index.html, and in a build lets the document ask at once
@@ -31,7 +31,7 @@ function startupFramePlugin(): Plugin {
           }
         }
         return html
-          .replace('</head>', `${early.join('')}<style>${startupFrameStyle()}</style></head>`)
+          .replace('</head>', `${early.join('')}</head>`)
           .replace('<div id="root"></div>', `<div id="root">${startupFrameHtml()}</div>`);
       },
     },
