@@ -39,6 +39,34 @@ function startupFramePlugin(): Plugin {
 }
 
 /**
+ * Fails a build whose start-up code (the app's entry and what it imports statically) holds MUI or
+ * emotion: the first screen is drawn without them, and they would cost every start their parse.
+ */
+function firstScreenWithoutMui(): Plugin {
+  let appPage = '';
+  return {
+    name: 'quillory-first-screen-without-mui',
+    apply: 'build',
+    configResolved(config) {
+      appPage = `${config.root}/index.html`;
+    },
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry && file.facadeModuleId === appPage);
+      if (!entry || entry.type !== 'chunk') return;
+      const seen = new Set<string>();
+      const visit = (fileName: string): string[] => {
+        const chunk = bundle[fileName];
+        if (seen.has(fileName) || chunk?.type !== 'chunk') return [];
+        seen.add(fileName);
+        return [...chunk.moduleIds.filter((id) => /\/node_modules\/@(mui|emotion)\//.test(id)), ...chunk.imports.flatMap(visit)];
+      };
+      const found = visit(entry.fileName);
+      if (found.length > 0) this.error(`The start-up code must not load MUI or emotion; it holds ${found.slice(0, 5).join(', ')}`);
+    },
+  };
+}
+
+/**
  * The installable app: the web app manifest, and a service worker that precaches the whole build
  * (entry, lazy chunks, fonts, assets) so that the app starts without a network. A new build's
  * worker waits until no page of the old one is open, so a start is served wholly by one build.
@@ -83,7 +111,7 @@ const installableApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), startupFramePlugin(), installableApp],
+  plugins: [react(), startupFramePlugin(), firstScreenWithoutMui(), installableApp],
   // No SPA fallback: a missing asset such as /.env must answer 404, not index.html.
   appType: 'mpa',
   test: {

@@ -2,7 +2,7 @@
  * The dashboard's first frame as plain HTML, written into index.html at build time: the Home
  * title bar, the Home tab's loading veil and the bottom bar paint from the document itself, before
  * any script has run. It is the markup that the dashboard and Home draw, with the same classes
- * (first_screen.css, in the document's style sheet), so the app's first render takes it over in
+ * (first_screen.css and spinner.css, in the document's style sheet), so the app's first render takes it over in
  * one commit without a visible jump.
  */
 import { mdiLock, mdiMagnify } from '@mdi/js';
@@ -21,7 +21,7 @@ export function startupHomeHtml(): string {
     `<h1 class="sf-title">Home</h1><button type="button" class="sf-button"><span class="sf-button-icon">${icon(mdiLock, true)}</span>Login</button></div></header>` +
     `<div class="sf-body"><div class="sf-scroll">${heading('Recommend')}<section class="sf-strip"></section>${heading('Others')}` +
     `<section class="sf-grid"></section></div>` +
-    `<div class="sf-veil"><span class="sf-spin"><svg viewBox="22 22 44 44"><circle cx="44" cy="44" r="20.2" fill="none" stroke-width="3.6"/></svg></span></div></div>`
+    `<div class="q-veil"><span class="q-spinner" style="width:40px;height:40px;color:#FFFFFF"><svg viewBox="22 22 44 44"><circle cx="44" cy="44" r="20.2" fill="none" stroke-width="3.6"/></svg></span></div></div>`
   );
 }
 
