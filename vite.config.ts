@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { appManifest } from './src/platform/offline/app_manifest.ts';
 import { pageLibraryFilePattern } from './src/page_document/page_libraries.ts';
-import { startupFrameHtml, startupFrameStyle } from './src/view/dashboard/startup_frame.ts';
+import { startupFrameHtml } from './src/view/dashboard/startup_frame.ts';
 
 /**
  * Writes the dashboard's first frame into index.html, and in a build lets the document ask at once
@@ -32,9 +32,37 @@ function startupFramePlugin(): Plugin {
           }
         }
         return html
-          .replace('</head>', `${early.join('')}<style>${startupFrameStyle()}</style></head>`)
+          .replace('</head>', `${early.join('')}</head>`)
           .replace('<div id="root"></div>', `<div id="root">${startupFrameHtml()}</div>`);
       },
+    },
+  };
+}
+
+/**
+ * Fails a build whose start-up code (the app's entry and what it imports statically) holds MUI or
+ * emotion: the first screen is drawn without them, and they would cost every start their parse.
+ */
+function firstScreenWithoutMui(): Plugin {
+  let appPage = '';
+  return {
+    name: 'quillory-first-screen-without-mui',
+    apply: 'build',
+    configResolved(config) {
+      appPage = `${config.root}/index.html`;
+    },
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry && file.facadeModuleId === appPage);
+      if (!entry || entry.type !== 'chunk') return;
+      const seen = new Set<string>();
+      const visit = (fileName: string): string[] => {
+        const chunk = bundle[fileName];
+        if (seen.has(fileName) || chunk?.type !== 'chunk') return [];
+        seen.add(fileName);
+        return [...chunk.moduleIds.filter((id) => /\/node_modules\/@(mui|emotion)\//.test(id)), ...chunk.imports.flatMap(visit)];
+      };
+      const found = visit(entry.fileName);
+      if (found.length > 0) this.error(`The start-up code must not load MUI or emotion; it holds ${found.slice(0, 5).join(', ')}`);
     },
   };
 }
@@ -84,7 +112,7 @@ const installableApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), startupFramePlugin(), installableApp],
+  plugins: [react(), startupFramePlugin(), firstScreenWithoutMui(), installableApp],
   resolve: {
     // The app opens no realtime channel, so the backend library's socket client stays out of the
     // build (it is a quarter of the library that start-up downloads): see no_realtime.ts.
