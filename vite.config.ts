@@ -1,3 +1,4 @@
+import * as icons from '@mdi/js';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
@@ -68,6 +69,38 @@ function firstScreenWithoutMui(): Plugin {
 }
 
 /**
+ * Writes each icon that a module takes by name from @mdi/js into that module as a string. The
+ * library is a single module, so bundled as it is, every icon of every screen would ride in the
+ * chunk of its first importer, the entry, and be downloaded and compiled before the first
+ * screen; inlined, each chunk carries the icons it draws. An unknown name fails the build.
+ */
+function iconsInlined(): Plugin {
+  const iconImport = /import\s*\{([^}]*)\}\s*from\s*'@mdi\/js';?/g;
+  return {
+    name: 'quillory-icons-inlined',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes("'@mdi/js'")) return;
+      const inlined = code.replace(iconImport, (statement: string, names: string) => {
+        const constants = names
+          .split(',')
+          .map((name) => name.trim())
+          .filter(Boolean)
+          .map((name) => {
+            const [icon, local = icon] = name.split(/\s+as\s+/);
+            const path = (icons as Record<string, string | undefined>)[icon];
+            if (path === undefined) this.error(`@mdi/js has no icon "${icon}" (${id})`);
+            return `const ${local} = ${JSON.stringify(path)};`;
+          });
+        // The same number of lines, so that the module's source map still fits.
+        return constants.join(' ') + '\n'.repeat(statement.split('\n').length - 1);
+      });
+      return { code: inlined, map: null };
+    },
+  };
+}
+
+/**
  * The installable app: the web app manifest, and a service worker that precaches the whole build
  * (entry, lazy chunks, fonts, assets) so that the app starts without a network. A new build's
  * worker waits until no page of the old one is open, so a start is served wholly by one build.
@@ -112,7 +145,7 @@ const installableApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), startupFramePlugin(), firstScreenWithoutMui(), installableApp],
+  plugins: [iconsInlined(), react(), startupFramePlugin(), firstScreenWithoutMui(), installableApp],
   resolve: {
     // The app opens no realtime channel, so the backend library's socket client stays out of the
     // build (it is a quarter of the library that start-up downloads): see no_realtime.ts.
