@@ -1,9 +1,9 @@
 /** The two header layouts: the hero, and the picture beside the texts. */
-import Box from '@mui/material/Box';
 import type { JsonMap } from '../../../../data/model/json_decode';
 import type { PreviewSettings } from '../../section_catalogue';
 import { pictureOf } from '../preview_data';
 import { BackgroundPicture, HeadingTexts, Picture, PreviewButtons, PreviewFrame } from '../preview_parts';
+import classes from '../preview_parts.module.css';
 
 type Hero = Extract<PreviewSettings, { layout: 'hero' }>;
 type Beside = Extract<PreviewSettings, { layout: 'pictureBeside' }>;
@@ -17,11 +17,11 @@ export function HeroPreview(props: { settings: Hero; map: JsonMap | undefined })
   return (
     <PreviewFrame height={168}>
       <BackgroundPicture src={pictureOf(props.map, 'bgimage')} />
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'relative',
           height: '100%',
-          px: '12px',
+          padding: '0 12px',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
@@ -30,14 +30,14 @@ export function HeroPreview(props: { settings: Hero; map: JsonMap | undefined })
       >
         {block ? (
           // Texts and buttons stand together; each text's lines are centred within it.
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
             <HeadingTexts map={props.map} align="center" />
             <PreviewButtons buttons={buttons} map={props.map} />
-          </Box>
+          </div>
         ) : (
           <HeadingTexts map={props.map} align={textAlign[placement]} />
         )}
-      </Box>
+      </div>
     </PreviewFrame>
   );
 }
@@ -48,15 +48,15 @@ export function PictureBesidePreview(props: { settings: Beside; map: JsonMap | u
   return (
     <PreviewFrame height={168}>
       <BackgroundPicture src={pictureOf(props.map, 'bgimage')} />
-      <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: picture === 'left' ? 'row' : 'row-reverse' }}>
-        <Box sx={{ width: '33.333%', height: '100%', flexShrink: 0 }}>
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: picture === 'left' ? 'row' : 'row-reverse' }}>
+        <div className={classes.pictureColumn}>
           <Picture src={pictureOf(props.map, 'headerimage')} />
-        </Box>
-        <Box
-          sx={{
+        </div>
+        <div
+          style={{
             flex: 1,
             minWidth: 0,
-            px: '8px',
+            padding: '0 8px',
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',
@@ -65,8 +65,8 @@ export function PictureBesidePreview(props: { settings: Beside; map: JsonMap | u
         >
           <HeadingTexts map={props.map} align="center" />
           <PreviewButtons buttons={buttons} map={props.map} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </PreviewFrame>
   );
 }
