@@ -1,5 +1,5 @@
 /** The pieces that every section preview is drawn with. */
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import type { JsonMap } from '../../../data/model/json_decode';
 import { AppAlert } from '../../../utils/app_alert';
 import type { PreviewButton } from '../section_catalogue';
@@ -30,29 +30,32 @@ export function BackgroundPicture(props: { src: string }) {
   );
 }
 
+const lineClasses = (lines: number, preLine: boolean | undefined): string =>
+  lines === 1 ? classes.oneLine : lines === 0 ? `${classes.unlimited}${preLine ? ` ${classes.preLine}` : ''}` : classes.clamped;
+
 /** One text of a preview, cut with an ellipsis after `lines` lines (0: no limit); `preLine` keeps its line breaks. */
 export function PreviewText(props: {
   text: string;
   size: number;
   bold?: boolean;
   lines?: number;
-  color?: string;
+  /** Grey, for the texts under a card's heading. */
+  muted?: boolean;
   align?: 'center' | 'left' | 'right';
   preLine?: boolean;
 }) {
   const lines = props.lines ?? 1;
-  const style: CSSProperties = {
-    fontSize: props.size,
-    fontWeight: props.bold ? 700 : 400,
-    color: props.color ?? 'inherit',
-    textAlign: props.align ?? 'inherit',
-    overflow: lines > 0 ? 'hidden' : 'visible',
-    whiteSpace: lines === 1 ? 'nowrap' : props.preLine ? 'pre-line' : 'normal',
-    display: lines > 1 ? '-webkit-box' : 'block',
-    WebkitLineClamp: lines > 1 ? lines : 'none',
-  };
+  const className = [
+    classes.text,
+    lineClasses(lines, props.preLine),
+    props.bold && classes.bold,
+    props.align && classes[props.align],
+    props.muted && classes.muted,
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <div className={classes.text} style={style}>
+    <div className={className} style={lines > 1 ? { fontSize: props.size, WebkitLineClamp: lines } : { fontSize: props.size }}>
       {props.text}
     </div>
   );
@@ -64,7 +67,7 @@ export function HeadingTexts(props: { map: JsonMap | undefined; align?: 'center'
     <>
       <PreviewText text={caption(props.map, 'heading', 'Heading')} size={22} bold align={props.align} />
       <PreviewText text={caption(props.map, 'subheading', 'SubHeading')} size={14} lines={props.subLines ?? 3} align={props.align} />
-      <div style={{ height: 10 }} />
+      <div className={classes.gap10} />
     </>
   );
 }

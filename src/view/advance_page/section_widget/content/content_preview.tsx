@@ -1,5 +1,4 @@
 /** The content layouts: a text block, a picture beside texts, and a grid of picture cards. */
-import { grey } from '@mui/material/colors';
 import type { JsonMap } from '../../../../data/model/json_decode';
 import type { PreviewSettings } from '../../section_catalogue';
 import { caption, listMap, pictureOf } from '../preview_data';
@@ -15,7 +14,7 @@ function BlockTexts(props: { map: JsonMap | undefined; align: 'center' | 'left';
     <>
       <PreviewText text={caption(props.map, 'heading', 'Heading')} size={22} bold align={props.align} />
       <PreviewText text={caption(props.map, 'subheading', 'SubHeading')} size={14} lines={2} align={props.align} />
-      <div style={{ height: 10, flexShrink: 0 }} />
+      <div className={`${classes.gap10} ${classes.rigid}`} />
       <PreviewText
         text={caption(props.map, 'content', 'Content')}
         size={props.contentSize ?? 13}
@@ -30,16 +29,7 @@ export function TextBlockPreview(props: { settings: TextBlock; map: JsonMap | un
   const centred = props.settings.placement === 'center';
   return (
     <PreviewFrame height={168}>
-      <div
-        style={{
-          height: '100%',
-          padding: 12,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: centred ? 'center' : 'flex-start',
-          alignItems: centred ? 'center' : 'stretch',
-        }}
-      >
+      <div className={`${classes.fill} ${classes.column} ${classes.textBlock}${centred ? ` ${classes.centred}` : ''}`}>
         <BlockTexts map={props.map} align={centred ? 'center' : 'left'} />
       </div>
     </PreviewFrame>
@@ -50,11 +40,11 @@ export function PictureTextPreview(props: { settings: PictureText; map: JsonMap 
   const { picture, contentSize, contentLines } = props.settings;
   return (
     <PreviewFrame height={168}>
-      <div style={{ height: '100%', display: 'flex', flexDirection: picture === 'left' ? 'row' : 'row-reverse' }}>
+      <div className={picture === 'left' ? classes.fill : `${classes.fill} ${classes.reversed}`}>
         <div className={classes.pictureColumn}>
           <Picture src={pictureOf(props.map, 'headerimage')} />
         </div>
-        <div style={{ flex: 1, minWidth: 0, padding: 10, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <div className={`${classes.column} ${classes.pictureTexts}`}>
           <BlockTexts map={props.map} align="left" contentSize={contentSize} contentLines={contentLines} />
         </div>
       </div>
@@ -64,10 +54,10 @@ export function PictureTextPreview(props: { settings: PictureText; map: JsonMap 
 
 function CardTexts(props: { map: JsonMap | undefined; n: number }) {
   return (
-    <div style={{ padding: 10, minWidth: 0 }}>
+    <div className={classes.cardTexts}>
       <PreviewText text={caption(props.map, `heading${props.n}`, 'Heading')} size={16} bold />
-      <div style={{ height: 5 }} />
-      <PreviewText text={caption(props.map, `subheading${props.n}`, 'SubHeading')} size={13} lines={2} color={grey[600]} />
+      <div className={classes.gap5} />
+      <PreviewText text={caption(props.map, `subheading${props.n}`, 'SubHeading')} size={13} lines={2} muted />
     </div>
   );
 }
@@ -89,7 +79,7 @@ export function CardsPreview(props: { settings: Cards; data: unknown; count: num
               style={{ aspectRatio: String(aspect), flexDirection: card === 'stacked' ? 'column' : card === 'left' ? 'row' : 'row-reverse' }}
             >
               {card === 'stacked' ? picture : <div className={classes.pictureColumn}>{picture}</div>}
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <div className={classes.grow}>
                 <CardTexts map={map} n={n} />
               </div>
             </div>

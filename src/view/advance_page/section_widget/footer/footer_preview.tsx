@@ -2,10 +2,11 @@
 import type { ReactNode } from 'react';
 import { caption, linkNames, listMap, socialLinks } from '../preview_data';
 import { PreviewFrame, PreviewText } from '../preview_parts';
+import classes from '../preview_parts.module.css';
 
 function Column(props: { title: string; children: ReactNode }) {
   return (
-    <div style={{ aspectRatio: '1', minWidth: 0, padding: 6, overflow: 'hidden' }}>
+    <div className={classes.footerColumn}>
       <PreviewText text={props.title} size={14} bold />
       {props.children}
     </div>
@@ -19,7 +20,7 @@ export function FooterColumnsPreview(props: { data: unknown }) {
   return (
     <PreviewFrame>
       {/* The columns start below the tile's delete and edit buttons, which stand over the top corners. */}
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', paddingTop: 36 }}>
+      <div className={classes.footerColumns}>
         <Column title={caption(company, 'companyname', 'Company Name')}>
           <PreviewText text={caption(company, 'address', 'Address')} size={12} lines={2} />
         </Column>
@@ -40,11 +41,11 @@ export function FooterLinksPreview(props: { data: unknown }) {
   const names = linkNames(map) ?? ['link', 'link', 'link'];
   return (
     <PreviewFrame>
-      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className={`${classes.column} ${classes.footerLinks}`}>
         <PreviewText text={caption(map, 'heading', 'Follow Us')} size={20} bold align="center" />
         <PreviewText text={caption(map, 'subheading', 'SubHeading')} size={14} lines={2} align="center" />
-        <div style={{ height: 10 }} />
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+        <div className={classes.gap10} />
+        <div className={classes.links}>
           {names.map((name, i) => (
             <PreviewText key={i} text={name} size={13} />
           ))}

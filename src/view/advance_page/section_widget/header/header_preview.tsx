@@ -10,6 +10,7 @@ type Beside = Extract<PreviewSettings, { layout: 'pictureBeside' }>;
 
 const textAlign = { center: 'center', start: 'left', end: 'right' } as const;
 const flexAlign = { center: 'center', start: 'flex-start', end: 'flex-end' } as const;
+const rowOf = (picture: 'left' | 'right') => (picture === 'left' ? classes.fill : `${classes.fill} ${classes.reversed}`);
 
 /** Heading and sub heading over the background picture, the buttons below them. */
 export function HeroPreview(props: { settings: Hero; map: JsonMap | undefined }) {
@@ -17,20 +18,10 @@ export function HeroPreview(props: { settings: Hero; map: JsonMap | undefined })
   return (
     <PreviewFrame height={168}>
       <BackgroundPicture src={pictureOf(props.map, 'bgimage')} />
-      <div
-        style={{
-          position: 'relative',
-          height: '100%',
-          padding: '0 12px',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          alignItems: block ? flexAlign[placement] : 'stretch',
-        }}
-      >
+      <div className={`${classes.fill} ${classes.column} ${classes.heroTexts}`} style={block ? { alignItems: flexAlign[placement] } : undefined}>
         {block ? (
           // Texts and buttons stand together; each text's lines are centred within it.
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
+          <div className={`${classes.column} ${classes.block}`}>
             <HeadingTexts map={props.map} align="center" />
             <PreviewButtons buttons={buttons} map={props.map} />
           </div>
@@ -48,21 +39,11 @@ export function PictureBesidePreview(props: { settings: Beside; map: JsonMap | u
   return (
     <PreviewFrame height={168}>
       <BackgroundPicture src={pictureOf(props.map, 'bgimage')} />
-      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: picture === 'left' ? 'row' : 'row-reverse' }}>
+      <div className={rowOf(picture)}>
         <div className={classes.pictureColumn}>
           <Picture src={pictureOf(props.map, 'headerimage')} />
         </div>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            padding: '0 8px',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            alignItems: 'center',
-          }}
-        >
+        <div className={`${classes.column} ${classes.besideTexts}`}>
           <HeadingTexts map={props.map} align="center" />
           <PreviewButtons buttons={buttons} map={props.map} />
         </div>
