@@ -11,7 +11,7 @@ import type { SectionWidgetProps } from './section_widget';
 
 const show = (element: ReactElement) => renderApp(element);
 const texts = (key: string) =>
-  Array.from(screen.getByTestId(`section-${key}`).querySelectorAll(`.${classes.text}, .${classes.button}`)).map((e) => e.textContent);
+  Array.from(screen.getByTestId(`section-${key}`).querySelectorAll(`.${classes.text}, button:not([aria-label])`)).map((e) => e.textContent);
 const link = (name: string) => JSON.stringify({ name, link: `https://${name}.test/acme` });
 
 describe('section previews', () => {
