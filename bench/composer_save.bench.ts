@@ -1,12 +1,13 @@
 /**
  * One save of the page composer after an edit, on designs of 10, 50 and 200 sections of four
- * filled entries each, at 1x and 4x CPU: the composer's own save step (the whole design encoded
- * and put in the store through its write queue). Run in headless Chromium on the real
- * IndexedDB, from the production build. The figure is the main thread's busy time per save (Chromium's task time, so
- * waiting on the database does not count; the edit before each save is taken off), next to the
- * wall time; the baseline puts the same encoded bytes straight into IndexedDB, in the same run,
- * round by round in turns with the composer.
- */
+ * filled entries each, at 1x and 4x CPU: the composer's own save step (the whole design handed to
+ * the store through its write queue). Run in headless Chromium on the real IndexedDB, from the
+ * production build. The figure is the page's main-thread busy time per save (Chromium's task
+ * time of the page, so waiting on the database does not count; the edit before each save is
+ * taken off). Where the page has the store's worker, the worker encodes the record and writes
+ * it: that work is off the page's thread and not in the figure, but it is in the wall time
+ * printed beside it. The baseline puts the same encoded bytes straight into IndexedDB from the
+ * page, in the same run, round by round in turns with the composer. */
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { startHarness } from '../e2e/harness/serve';

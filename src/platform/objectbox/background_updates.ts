@@ -4,15 +4,18 @@
  * the first update and takes updates once it has said it is running; until then, and for good
  * when it cannot run, the box updates on its own thread.
  */
+import type { Values } from './codec';
+import type { ModelEntity } from './model';
 import type { UpdateReply, UpdateRequest, WorkerReady } from './update_protocol';
 
 export interface BackgroundUpdates {
   /**
-   * Hands the bytes over to the worker (they cannot be used here afterwards). Resolves true when
-   * written, false when no record is stored under the id; rejects with the database's error.
-   * Undefined when the worker cannot take it now: the caller writes the record itself.
+   * Hands a copy of the record's values to the worker, which encodes and writes them. Resolves
+   * true when written, false when no record is stored under the id; rejects with the error of
+   * the encoding or the database. Undefined when the worker cannot take it now: the caller
+   * writes the record itself.
    */
-  update(objectStore: string, id: number, bytes: Uint8Array): Promise<boolean> | undefined;
+  update(objectStore: string, entity: ModelEntity, id: number, values: Values): Promise<boolean> | undefined;
 }
 
 type State = 'idle' | 'starting' | 'ready' | 'failed';
@@ -57,13 +60,13 @@ export function backgroundUpdatesFor(database: string, factory: IDBFactory): Bac
   };
 
   return {
-    update(objectStore, id, bytes) {
+    update(objectStore, entity, id, values) {
       if (state === 'idle') start();
       if (state !== 'ready' || !worker) return undefined;
       const ticket = ++tickets;
-      const request: UpdateRequest = { ticket, database, objectStore, id, bytes };
+      const request: UpdateRequest = { ticket, database, objectStore, entity, id, values };
       const done = new Promise<boolean>((resolve, reject) => waiting.set(ticket, { resolve, reject }));
-      worker.postMessage(request, [bytes.buffer]);
+      worker.postMessage(request);
       return done;
     },
   };

@@ -15,6 +15,11 @@ export interface EntityDefinition<T> {
   setId(object: T, id: number): void;
   /** Writes the record into a cleared builder; returns the id written (0 for a new record). */
   objectToFB(object: T, builder: Builder): number;
+  /**
+   * The record's values as they are stored (dates as milliseconds), taken now: lists are
+   * copied, so later changes to the record do not reach them. They encode to `objectToFB`'s bytes.
+   */
+  recordValues(object: T): Values;
   /** A new record object from stored bytes. */
   objectFromFB(bytes: Uint8Array): T;
   /** The stored bytes' values, for conditions and orderings that run before records are built. */
@@ -70,6 +75,15 @@ export function recordBinding<T extends object, D = never>(
       (object as Fields)[idName] = id;
     },
     objectToFB: (object, builder) => writeRecord(builder, layout, valueOf(object)),
+    recordValues: (object) => {
+      const read = valueOf(object);
+      const values: Values = {};
+      for (const { name } of layout.fields) {
+        const value = read(name);
+        values[name] = (Array.isArray(value) ? value.slice() : value) as FieldValue;
+      }
+      return values;
+    },
     objectFromFB: (bytes) => objectFromValues(readRecord(bytes, layout)),
     valuesFromFB: (bytes) => readRecord(bytes, layout),
     objectFromValues,

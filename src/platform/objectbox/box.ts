@@ -11,7 +11,7 @@
  */
 import { Builder } from 'flatbuffers';
 import type { EntityDefinition } from './binding';
-import { checkId, patchId } from './codec';
+import { checkId, encodeRecord, layoutOf, patchId, type Layout, type Values } from './codec';
 import type { BackgroundUpdates } from './background_updates';
 import { inTransaction, type TransactionControl } from './idb';
 import { isIdSelfAssignable, type ModelEntity } from './model';
@@ -51,6 +51,7 @@ export interface BoxHost {
 
 export class Box<T> {
   private readonly entity: ModelEntity;
+  private readonly layout: Layout;
   private readonly selfAssignable: boolean;
   /** The highest key of the object store as this box last saw it; undefined until read. */
   private lastId: number | undefined;
@@ -66,6 +67,7 @@ export class Box<T> {
     private readonly objectStore: string,
   ) {
     this.entity = definition.model;
+    this.layout = layoutOf(this.entity);
     this.selfAssignable = isIdSelfAssignable(this.entity);
   }
 
@@ -81,16 +83,14 @@ export class Box<T> {
    * left as it was.
    */
   putAsync(object: T, mode: PutMode = PutMode.put): Promise<number> {
-    let encoded: { id: number; bytes: Uint8Array };
     try {
-      encoded = this.encode(object);
+      if (mode === PutMode.update) return this.update(this.definition.recordValues(object));
+      const { id, bytes } = this.encode(object);
+      if (id === 0) return this.insert(bytes);
+      return this.selfAssignable ? this.putOwnId(id, bytes) : this.replaceHandedOut(id, bytes);
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
-    const { id, bytes } = encoded;
-    if (mode === PutMode.update) return this.update(id, bytes);
-    if (id === 0) return this.insert(bytes);
-    return this.selfAssignable ? this.putOwnId(id, bytes) : this.replaceHandedOut(id, bytes);
   }
 
   private encode(object: T): { id: number; bytes: Uint8Array } {
@@ -167,15 +167,21 @@ export class Box<T> {
     });
   }
 
-  private update(id: number, bytes: Uint8Array): Promise<number> {
+  /**
+   * Replaces a stored record with these values (taken at the call). Where the page has the
+   * store's worker, the worker encodes and writes them; otherwise they are encoded here when the
+   * update's turn comes, to the same bytes.
+   */
+  private update(values: Values): Promise<number> {
     const { name } = this.entity;
+    const id = checkId(this.entity, values[this.layout.fields[0].name] ?? 0);
     if (id === 0) return Promise.reject(new StoreError(`${name} has id 0, so there is no stored record to update.`));
     const notStored = () => new StoreError(`No stored ${name} has id ${id}, so it cannot be updated.`);
+    const here = () => this.updateHere(id, encodeRecord(this.host.builder, this.layout, values).bytes, notStored);
     const background = this.host.background;
-    const here = () => this.updateHere(id, bytes, notStored);
     if (!background) return here();
     // Written here when the worker cannot take it at its turn (not started yet, or failed).
-    const write = () => background.update(this.objectStore, id, bytes)?.then((written) => (written ? id : Promise.reject(notStored()))) ?? here();
+    const write = () => background.update(this.objectStore, this.entity, id, values)?.then((written) => (written ? id : Promise.reject(notStored()))) ?? here();
     const done = this.background ? this.background.then(write) : write();
     const settled: Promise<void> = done.then(
       () => undefined,

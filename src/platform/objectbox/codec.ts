@@ -125,6 +125,16 @@ export function writeRecord(builder: Builder, layout: Layout, valueOf: (name: st
   return id;
 }
 
+/**
+ * A record's bytes from its values (`values[name]`, dates as milliseconds), as a compact copy:
+ * the builder's buffer is reused, and a view of it would be stored whole.
+ */
+export function encodeRecord(builder: Builder, layout: Layout, values: Readonly<Record<string, unknown>>): { id: number; bytes: Uint8Array } {
+  builder.clear();
+  const id = writeRecord(builder, layout, (name) => values[name]);
+  return { id, bytes: builder.asUint8Array().slice() };
+}
+
 // Reading goes straight to the bytes: the package's ByteBuffer makes a TextDecoder per buffer,
 // which costs more than decoding a whole small record.
 const utf8 = new TextDecoder();

@@ -1,12 +1,16 @@
 /** What the page and the store's worker say to each other about an update. */
+import type { Values } from './codec';
+import type { ModelEntity } from './model';
 
 export interface UpdateRequest {
   ticket: number;
   database: string;
   objectStore: string;
+  /** The record's entity, whose slots the worker encodes the values into. */
+  entity: ModelEntity;
   id: number;
-  /** The encoded record, handed over with its buffer. */
-  bytes: Uint8Array;
+  /** The record's values as stored (dates as milliseconds), taken when the update was made. */
+  values: Values;
 }
 
 /** The worker's first message: it runs and takes updates. */

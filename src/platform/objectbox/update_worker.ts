@@ -1,14 +1,15 @@
 /**
- * The store's worker: replaces records with bytes the page has already encoded, so that the
- * database's work for a large record (the check that the record is stored, which reads it, and
- * the write) is off the page's thread. One transaction per update, in the order they arrive.
+ * The store's worker: encodes and writes updated records from the values the page hands over,
+ * so that the work for a large record (encoding it, the check that it is stored, which reads it,
+ * and the write) is off the page's thread. One transaction per update, in the order they arrive.
  */
-import { inTransaction } from './idb';
-import { isStoredRecord, type UpdateReply, type UpdateRequest, type WorkerReady } from './update_protocol';
-
-class NotStored extends Error {}
+import { Builder } from 'flatbuffers';
+import { runUpdate } from './update_work';
+import type { UpdateReply, UpdateRequest, WorkerReady } from './update_protocol';
 
 const connections = new Map<string, Promise<IDBDatabase>>();
+/** One builder for every update: encoding is synchronous, so two updates never use it at once. */
+const builder = new Builder(1024);
 
 function connection(name: string): Promise<IDBDatabase> {
   let db = connections.get(name);
@@ -31,26 +32,8 @@ function connection(name: string): Promise<IDBDatabase> {
   return db;
 }
 
-async function update({ database, objectStore, id, bytes }: UpdateRequest): Promise<Omit<UpdateReply, 'ticket'>> {
-  try {
-    await inTransaction<void>(await connection(database), objectStore, 'readwrite', (tx, control) => {
-      const records = tx.objectStore(objectStore);
-      const found = records.get(id);
-      records.put(bytes, id);
-      // No such record: the write is undone.
-      found.onsuccess = control.guard(() => {
-        if (!isStoredRecord(found.result)) control.abort(new NotStored());
-      });
-    });
-    return { missing: false };
-  } catch (error) {
-    if (error instanceof NotStored) return { missing: true };
-    return { error: { name: error instanceof Error ? error.name : 'Error', message: error instanceof Error ? error.message : String(error) } };
-  }
-}
-
-self.onmessage = (event: MessageEvent<UpdateRequest>) => {
-  void update(event.data).then((reply) => self.postMessage({ ticket: event.data.ticket, ...reply } satisfies UpdateReply));
+self.onmessage = ({ data: { ticket, database, ...request } }: MessageEvent<UpdateRequest>) => {
+  void runUpdate(() => connection(database), builder, request).then((outcome) => self.postMessage({ ticket, ...outcome } satisfies UpdateReply));
 };
 
 self.postMessage({ ready: true } satisfies WorkerReady);

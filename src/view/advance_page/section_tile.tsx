@@ -3,10 +3,6 @@
  * of a catalogue's products, and the buttons that change it. The grip at the top left drags
  * the tile to another place in the list.
  */
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { blueGrey } from '@mui/material/colors';
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { mdiDelete, mdiDragVertical, mdiPencil } from '@mdi/js';
@@ -17,12 +13,14 @@ import { PlainIconButton } from '../../widgets/plain_controls/plain_controls';
 import type { CustomDesignViewState } from './custom_design_view_state';
 import { decodeSection } from './design_sections';
 import { decodeSectionEntry } from '../../page_document/section_entry';
-import { sortId, tileSx } from './section_tile_shared';
+import { sortId } from './section_tile_shared';
 import { getProTemplate } from './templates_widget';
 import classes from './section_tile.module.css';
 
 const rightRound = `${classes.round} ${classes.right}`;
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const titleLine = `${classes.text} ${classes.title} ${classes.oneLine}`;
+const textLine = `${classes.text} ${classes.oneLine}`;
+const gap = (height: number) => <div style={{ height }} />;
 
 interface SectionTileProps {
   state: CustomDesignViewState;
@@ -36,12 +34,12 @@ export const SectionTile = memo(function SectionTile({ state, index, text }: Sec
     id: sortId(index),
   });
   return (
-    <Box
+    <div
       ref={setNodeRef}
       role="listitem"
       aria-label={`Section ${index + 1}`}
+      className={isDragging ? `${classes.tile} ${classes.dragging}` : classes.tile}
       style={{ transform: CSS.Translate.toString(transform), transition }}
-      sx={{ ...tileSx, position: 'relative', mx: '3px', zIndex: isDragging ? 1 : 'auto', opacity: isDragging ? 0.85 : 1 }}
     >
       <PlainIconButton
         ref={setActivatorNodeRef}
@@ -53,7 +51,7 @@ export const SectionTile = memo(function SectionTile({ state, index, text }: Sec
         className={classes.grip}
       />
       <SectionBody state={state} index={index} text={text} />
-    </Box>
+    </div>
   );
 });
 
@@ -77,70 +75,75 @@ function readSection(text: string): SectionTemplateModel | undefined {
 }
 
 function ButtonRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>{children}</Box>;
+  return <div className={classes.buttonRow}>{children}</div>;
 }
 
 function RemoveButton({ state, index }: { state: CustomDesignViewState; index: number }) {
   return (
-    <Button variant="contained" onClick={() => void state.removeSection(index)} sx={{ bgcolor: 'white', color: 'error.main', '&:hover': { bgcolor: 'grey.100' } }}>
+    <button type="button" className={`${classes.button} ${classes.removeButton}`} onClick={() => void state.removeSection(index)}>
       Remove
-    </Button>
+    </button>
+  );
+}
+
+function DarkButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className={`${classes.button} ${classes.darkButton}`} onClick={onClick}>
+      {label}
+    </button>
   );
 }
 
 function CatalogueBody({ state, index, section }: { state: CustomDesignViewState; index: number; section: SectionTemplateModel }) {
   return (
-    <Box sx={{ pt: 4 }}>
-      <Typography sx={{ fontSize: 22, fontWeight: 'bold' }}>Catalogue</Typography>
-      <Box sx={{ height: 5 }} />
-      <Typography sx={{ fontSize: 18, fontWeight: 'bold' }}>{`Items : ${section.itemCount ?? 0}`}</Typography>
-      <Box sx={{ height: 20 }} />
+    <div className={classes.catalogue}>
+      <p className={`${classes.text} ${classes.title}`}>Catalogue</p>
+      {gap(5)}
+      <p className={`${classes.text} ${classes.count}`}>{`Items : ${section.itemCount ?? 0}`}</p>
+      {gap(20)}
       <ButtonRow>
         <RemoveButton state={state} index={index} />
-        <Button variant="contained" onClick={() => void state.addItems(index)} sx={{ bgcolor: blueGrey[700] }}>
-          Add items
-        </Button>
+        <DarkButton label="Add items" onClick={() => void state.addItems(index)} />
       </ButtonRow>
-    </Box>
+    </div>
   );
 }
 
 function EntriesBody({ state, index, section }: { state: CustomDesignViewState; index: number; section: SectionTemplateModel | undefined }) {
+  const headed = section !== undefined && section.noHeading !== true;
   return (
-    <Box>
-      {section && section.noHeading !== true && (
-        <Box sx={{ position: 'relative', px: 5, pt: 1 }}>
-          <Typography sx={{ fontSize: 22, fontWeight: 'bold', ...oneLine }}>{section.title || 'Heading'}</Typography>
-          <Typography sx={{ fontSize: 14, ...oneLine }}>{section.subTitle || 'SubHeading'}</Typography>
-          <Box sx={{ height: 10 }} />
-          <Typography sx={{ fontSize: 14, ...oneLine }}>{section.paragraph || 'Content'}</Typography>
-          <Box sx={{ height: 10 }} />
+    <div>
+      {headed && (
+        <div className={classes.heading}>
+          <p className={titleLine}>{section.title || 'Heading'}</p>
+          <p className={textLine}>{section.subTitle || 'SubHeading'}</p>
+          {gap(10)}
+          <p className={textLine}>{section.paragraph || 'Content'}</p>
+          {gap(10)}
           <PlainIconButton icon={mdiPencil} iconSize={20} aria-label="Edit heading" size="small" onClick={() => void state.editHeading(index)} className={rightRound} />
-        </Box>
+        </div>
       )}
-      <Box sx={{ pt: section?.noHeading === true ? 5 : 0, display: 'flex', flexDirection: 'column', gap: '5px' }}>
+      <div className={section?.noHeading === true ? `${classes.entries} ${classes.noHeading}` : classes.entries}>
         {(section?.childTemplates ?? []).map((entryText, entryIndex) => (
           <EntryView key={entryIndex} state={state} index={index} entryIndex={entryIndex} text={entryText} />
         ))}
-      </Box>
+      </div>
       <ButtonRow>
         <RemoveButton state={state} index={index} />
-        <Button variant="contained" onClick={() => void state.addEntry(index)} sx={{ bgcolor: blueGrey[700] }}>
-          Add design
-        </Button>
+        <DarkButton label="Add design" onClick={() => void state.addEntry(index)} />
       </ButtonRow>
-    </Box>
+    </div>
   );
 }
 
 const EntryView = memo(function EntryView({ state, index, entryIndex, text }: { state: CustomDesignViewState; index: number; entryIndex: number; text: string }) {
   const preview = useMemo(() => entryPreview(text), [text]);
   return (
-    <Box role="group" aria-label={`Template ${entryIndex + 1}`} sx={{ position: 'relative', minHeight: 48, color: 'text.primary', textAlign: 'left' }}>
+    <div role="group" aria-label={`Template ${entryIndex + 1}`} className={classes.entry}>
       {preview}
       <PlainIconButton icon={mdiDelete} iconSize={20} iconColor={errorRed} aria-label="Remove template" size="small" onClick={() => void state.removeEntry(index, entryIndex)} className={`${classes.round} ${classes.left}`} />
       <PlainIconButton icon={mdiPencil} iconSize={20} aria-label="Edit template" size="small" onClick={() => void state.editEntry(index, entryIndex)} className={rightRound} />
-    </Box>
+    </div>
   );
 });
 

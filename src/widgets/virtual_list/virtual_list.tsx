@@ -63,7 +63,8 @@ export function VirtualList(props: VirtualListProps) {
   const rows = virtualizer.getVirtualItems();
   return (
     <Box ref={scroller} style={props.style} sx={{ overflowY: 'auto' }}>
-      <Box role={props.role} aria-label={props['aria-label']} sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {/* The height changes as rows are measured: as an inline style, not a new style rule each time. */}
+      <div role={props.role} aria-label={props['aria-label']} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {rows.map((row) => (
           <div
             key={String(row.key)}
@@ -74,7 +75,7 @@ export function VirtualList(props: VirtualListProps) {
             {renderRow(row.index)}
           </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
 }

@@ -1,56 +1,37 @@
 /** The pieces that every section preview is drawn with. */
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import type { ReactNode, MouseEvent } from 'react';
-import { blackVeil } from '../../../config/app_theme';
+import type { MouseEvent, ReactNode } from 'react';
 import type { JsonMap } from '../../../data/model/json_decode';
 import { AppAlert } from '../../../utils/app_alert';
 import type { PreviewButton } from '../section_catalogue';
 import { caption, filledText } from './preview_data';
+import classes from './preview_parts.module.css';
 
 /** The preview card: rounded, a thin light-grey border, a dark see-through fill, white text. */
 export function PreviewFrame(props: { height?: number; fill?: string; children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: props.height,
-        borderRadius: '5px',
-        border: '1px solid',
-        borderColor: 'grey.300',
-        bgcolor: props.fill ?? blackVeil,
-        color: '#FFFFFF',
-        overflow: 'hidden',
-      }}
-    >
+    <div className={classes.frame} style={props.height !== undefined || props.fill ? { height: props.height, backgroundColor: props.fill } : undefined}>
       {props.children}
-    </Box>
+    </div>
   );
 }
 
 /** A picture cropped to fill its box (or `height` high across it). */
 export function Picture(props: { src: string; height?: number }) {
-  return (
-    <Box
-      component="img"
-      src={props.src}
-      alt=""
-      draggable={false}
-      sx={{ display: 'block', width: '100%', height: props.height ?? '100%', objectFit: 'cover', flexShrink: 0 }}
-    />
-  );
+  return <img className={classes.picture} src={props.src} alt="" draggable={false} style={props.height !== undefined ? { height: props.height } : undefined} />;
 }
 
 /** The background picture of a card, darkened by half-transparent black. */
 export function BackgroundPicture(props: { src: string }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
+    <div className={classes.cover}>
       <Picture src={props.src} />
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.5)' }} />
-    </Box>
+      <div className={`${classes.cover} ${classes.dim}`} />
+    </div>
   );
 }
+
+const lineClasses = (lines: number, preLine: boolean | undefined): string =>
+  lines === 1 ? classes.oneLine : lines === 0 ? `${classes.unlimited}${preLine ? ` ${classes.preLine}` : ''}` : classes.clamped;
 
 /** One text of a preview, cut with an ellipsis after `lines` lines (0: no limit); `preLine` keeps its line breaks. */
 export function PreviewText(props: {
@@ -58,31 +39,25 @@ export function PreviewText(props: {
   size: number;
   bold?: boolean;
   lines?: number;
-  color?: string;
+  /** Grey, for the texts under a card's heading. */
+  muted?: boolean;
   align?: 'center' | 'left' | 'right';
   preLine?: boolean;
 }) {
   const lines = props.lines ?? 1;
+  const className = [
+    classes.text,
+    lineClasses(lines, props.preLine),
+    props.bold && classes.bold,
+    props.align && classes[props.align],
+    props.muted && classes.muted,
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <Typography
-      component="div"
-      sx={{
-        fontSize: props.size,
-        fontWeight: props.bold ? 700 : 400,
-        lineHeight: 1.3,
-        color: props.color ?? 'inherit',
-        textAlign: props.align ?? 'inherit',
-        maxWidth: '100%',
-        overflow: lines > 0 ? 'hidden' : 'visible',
-        textOverflow: 'ellipsis',
-        whiteSpace: lines === 1 ? 'nowrap' : props.preLine ? 'pre-line' : 'normal',
-        display: lines > 1 ? '-webkit-box' : 'block',
-        WebkitLineClamp: lines > 1 ? lines : 'none',
-        WebkitBoxOrient: 'vertical',
-      }}
-    >
+    <div className={className} style={lines > 1 ? { fontSize: props.size, WebkitLineClamp: lines } : { fontSize: props.size }}>
       {props.text}
-    </Typography>
+    </div>
   );
 }
 
@@ -92,7 +67,7 @@ export function HeadingTexts(props: { map: JsonMap | undefined; align?: 'center'
     <>
       <PreviewText text={caption(props.map, 'heading', 'Heading')} size={22} bold align={props.align} />
       <PreviewText text={caption(props.map, 'subheading', 'SubHeading')} size={14} lines={props.subLines ?? 3} align={props.align} />
-      <Box sx={{ height: 10 }} />
+      <div className={classes.gap10} />
     </>
   );
 }
@@ -108,25 +83,12 @@ export function PreviewButtons(props: { buttons: readonly PreviewButton[]; map: 
     if (button.urlKey) AppAlert.normal(filledText(props.map, button.urlKey) ?? 'no url', 'Url');
   };
   return (
-    <Box sx={{ display: 'flex', gap: '15px', maxWidth: '100%' }}>
+    <div className={classes.buttons}>
       {props.buttons.map((button, i) => (
-        <Button
-          key={i}
-          variant="outlined"
-          size="small"
-          onClick={tap(button)}
-          sx={{
-            color: '#FFFFFF',
-            borderColor: '#FFFFFF',
-            borderWidth: 1,
-            fontWeight: 500,
-            minWidth: 0,
-            '&:hover': { borderColor: '#FFFFFF', borderWidth: 1 },
-          }}
-        >
+        <button key={i} type="button" className={classes.button} onClick={tap(button)}>
           {button.captionKey ? caption(props.map, button.captionKey, button.fallback) : button.fallback}
-        </Button>
+        </button>
       ))}
-    </Box>
+    </div>
   );
 }

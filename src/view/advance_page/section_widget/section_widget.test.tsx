@@ -6,11 +6,12 @@ import { getProTemplate } from '../templates_widget';
 import { Content21Widget } from './content/content_widgets';
 import { Footer0Widget, Footer1Widget } from './footer/footer_widgets';
 import { Header0Widget, Header1Widget, Header21Widget, Header2Widget, Header51Widget, Header5Widget } from './header/header_widgets';
+import classes from './preview_parts.module.css';
 import type { SectionWidgetProps } from './section_widget';
 
 const show = (element: ReactElement) => renderApp(element);
 const texts = (key: string) =>
-  Array.from(screen.getByTestId(`section-${key}`).querySelectorAll('.MuiTypography-root, .MuiButton-root')).map((e) => e.textContent);
+  Array.from(screen.getByTestId(`section-${key}`).querySelectorAll(`.${classes.text}, button:not([aria-label])`)).map((e) => e.textContent);
 const link = (name: string) => JSON.stringify({ name, link: `https://${name}.test/acme` });
 
 describe('section previews', () => {
@@ -45,7 +46,7 @@ describe('section previews', () => {
   it('previews each card from its own map, with the placeholder picture where it has none', () => {
     show(<Content21Widget onSelect={() => {}} data={[{}, {}, { heading2: 'Third', headerimage2: '' }, { headerimage3: 'https://x.test/4.png' }]} />);
     const cells = [0, 1, 2, 3].map((n) => screen.getByTestId(`card-${n}`));
-    expect(cells.map((cell) => cell.querySelector('.MuiTypography-root')!.textContent)).toEqual(['Heading', 'Heading', 'Third', 'Heading']);
+    expect(cells.map((cell) => cell.querySelector(`.${classes.text}`)!.textContent)).toEqual(['Heading', 'Heading', 'Third', 'Heading']);
     expect(cells.map((cell) => cell.querySelector('img')!.getAttribute('src'))).toEqual([
       '/assets/images/empty.png',
       '/assets/images/empty.png',

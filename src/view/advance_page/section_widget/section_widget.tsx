@@ -2,7 +2,7 @@
  * The one renderer of the catalogue: draws a template's preview from its definition and, when
  * tapped, hands a fresh entry of that template to `onSelect` (whatever `data` it shows).
  */
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { createSectionEntry, sectionCatalogue, type SectionDefinition } from '../section_catalogue';
 import type { SectionEntry } from '../../../page_document/section_entry';
@@ -46,6 +46,9 @@ function designName(definition: SectionDefinition): string {
   return `${definition.tab} design ${place}`;
 }
 
+const shownStyle: CSSProperties = { position: 'relative', userSelect: 'none', WebkitTapHighlightColor: 'transparent', borderRadius: 5 };
+const choosableStyle: CSSProperties = { ...shownStyle, cursor: 'pointer' };
+
 /**
  * A tap anywhere on the preview chooses it; for the keyboard and screen readers a button spread
  * over the preview does. That button lets taps through and holds nothing, so the preview's own
@@ -55,17 +58,7 @@ export function SectionWidget(props: SectionWidgetProps & { definition: SectionD
   const { onSelect, definition } = props;
   const select = onSelect && (() => onSelect(createSectionEntry(definition)));
   return (
-    <Box
-      data-testid={`section-${definition.key}`}
-      onClick={select}
-      sx={{
-        position: 'relative',
-        cursor: select ? 'pointer' : undefined,
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        borderRadius: '5px',
-      }}
-    >
+    <div data-testid={`section-${definition.key}`} onClick={select} style={select ? choosableStyle : shownStyle}>
       <Preview definition={definition} data={props.data} />
       {select && (
         <ButtonBase
@@ -80,6 +73,6 @@ export function SectionWidget(props: SectionWidgetProps & { definition: SectionD
           }}
         />
       )}
-    </Box>
+    </div>
   );
 }

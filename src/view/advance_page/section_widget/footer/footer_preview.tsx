@@ -1,15 +1,15 @@
 /** The two footer layouts: three columns (company, contact, social), and a centred social row. */
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { caption, linkNames, listMap, socialLinks } from '../preview_data';
 import { PreviewFrame, PreviewText } from '../preview_parts';
+import classes from '../preview_parts.module.css';
 
 function Column(props: { title: string; children: ReactNode }) {
   return (
-    <Box sx={{ aspectRatio: '1', minWidth: 0, p: '6px', overflow: 'hidden' }}>
+    <div className={classes.footerColumn}>
       <PreviewText text={props.title} size={14} bold />
       {props.children}
-    </Box>
+    </div>
   );
 }
 
@@ -20,7 +20,7 @@ export function FooterColumnsPreview(props: { data: unknown }) {
   return (
     <PreviewFrame>
       {/* The columns start below the tile's delete and edit buttons, which stand over the top corners. */}
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', pt: '36px' }}>
+      <div className={classes.footerColumns}>
         <Column title={caption(company, 'companyname', 'Company Name')}>
           <PreviewText text={caption(company, 'address', 'Address')} size={12} lines={2} />
         </Column>
@@ -31,7 +31,7 @@ export function FooterColumnsPreview(props: { data: unknown }) {
         <Column title={caption(social, 'social', 'Follow Us')}>
           <PreviewText text={socialLinks(props.data)} size={12} lines={0} preLine />
         </Column>
-      </Box>
+      </div>
     </PreviewFrame>
   );
 }
@@ -41,16 +41,16 @@ export function FooterLinksPreview(props: { data: unknown }) {
   const names = linkNames(map) ?? ['link', 'link', 'link'];
   return (
     <PreviewFrame>
-      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className={`${classes.column} ${classes.footerLinks}`}>
         <PreviewText text={caption(map, 'heading', 'Follow Us')} size={20} bold align="center" />
         <PreviewText text={caption(map, 'subheading', 'SubHeading')} size={14} lines={2} align="center" />
-        <Box sx={{ height: 10 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+        <div className={classes.gap10} />
+        <div className={classes.links}>
           {names.map((name, i) => (
             <PreviewText key={i} text={name} size={13} />
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </PreviewFrame>
   );
 }

@@ -1,15 +1,16 @@
 /** The two header layouts: the hero, and the picture beside the texts. */
-import Box from '@mui/material/Box';
 import type { JsonMap } from '../../../../data/model/json_decode';
 import type { PreviewSettings } from '../../section_catalogue';
 import { pictureOf } from '../preview_data';
 import { BackgroundPicture, HeadingTexts, Picture, PreviewButtons, PreviewFrame } from '../preview_parts';
+import classes from '../preview_parts.module.css';
 
 type Hero = Extract<PreviewSettings, { layout: 'hero' }>;
 type Beside = Extract<PreviewSettings, { layout: 'pictureBeside' }>;
 
 const textAlign = { center: 'center', start: 'left', end: 'right' } as const;
 const flexAlign = { center: 'center', start: 'flex-start', end: 'flex-end' } as const;
+const rowOf = (picture: 'left' | 'right') => (picture === 'left' ? classes.fill : `${classes.fill} ${classes.reversed}`);
 
 /** Heading and sub heading over the background picture, the buttons below them. */
 export function HeroPreview(props: { settings: Hero; map: JsonMap | undefined }) {
@@ -17,27 +18,17 @@ export function HeroPreview(props: { settings: Hero; map: JsonMap | undefined })
   return (
     <PreviewFrame height={168}>
       <BackgroundPicture src={pictureOf(props.map, 'bgimage')} />
-      <Box
-        sx={{
-          position: 'relative',
-          height: '100%',
-          px: '12px',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          alignItems: block ? flexAlign[placement] : 'stretch',
-        }}
-      >
+      <div className={`${classes.fill} ${classes.column} ${classes.heroTexts}`} style={block ? { alignItems: flexAlign[placement] } : undefined}>
         {block ? (
           // Texts and buttons stand together; each text's lines are centred within it.
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
+          <div className={`${classes.column} ${classes.block}`}>
             <HeadingTexts map={props.map} align="center" />
             <PreviewButtons buttons={buttons} map={props.map} />
-          </Box>
+          </div>
         ) : (
           <HeadingTexts map={props.map} align={textAlign[placement]} />
         )}
-      </Box>
+      </div>
     </PreviewFrame>
   );
 }
@@ -48,25 +39,15 @@ export function PictureBesidePreview(props: { settings: Beside; map: JsonMap | u
   return (
     <PreviewFrame height={168}>
       <BackgroundPicture src={pictureOf(props.map, 'bgimage')} />
-      <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: picture === 'left' ? 'row' : 'row-reverse' }}>
-        <Box sx={{ width: '33.333%', height: '100%', flexShrink: 0 }}>
+      <div className={rowOf(picture)}>
+        <div className={classes.pictureColumn}>
           <Picture src={pictureOf(props.map, 'headerimage')} />
-        </Box>
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            px: '8px',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            alignItems: 'center',
-          }}
-        >
+        </div>
+        <div className={`${classes.column} ${classes.besideTexts}`}>
           <HeadingTexts map={props.map} align="center" />
           <PreviewButtons buttons={buttons} map={props.map} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </PreviewFrame>
   );
 }
