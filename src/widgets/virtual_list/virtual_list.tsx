@@ -1,9 +1,9 @@
 /**
  * A scrolling list that keeps only the rows on screen (and a few either side) in the page, so a
  * list of ten thousand costs what a screenful does. Rows are measured once drawn, so they may be
- * of any height; `estimateSize` only places the rows not yet drawn.
+ * of any height; `estimateSize` only places the rows not yet drawn. Rows of a known height
+ * (`fixedSize`) are never measured and are laid out on their own, apart from the rest of the page.
  */
-import Box from '@mui/material/Box';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type AriaRole, type CSSProperties, type ReactNode } from 'react';
 
@@ -14,13 +14,15 @@ export interface VirtualListProps {
    * makes the list read every row's key again: pass a new one only when the rows changed.
    */
   getKey: (index: number) => string | number;
-  /** Height of a row not yet drawn, in pixels. */
+  /** Height of a row not yet drawn, in pixels; of every row, when `fixedSize`. */
   estimateSize: (index: number, width: number) => number;
   renderRow: (index: number) => ReactNode;
   /** Space between rows, and before the first and after the last row, in pixels. */
   gap?: number;
   paddingStart?: number;
   paddingEnd?: number;
+  /** Every row is as high as `estimateSize` says, so none needs measuring. */
+  fixedSize?: boolean;
   /** Rows drawn beyond each end of the screen (4 unless told). */
   overscan?: number;
   /** The scroll container's size (its height must be bounded by its parent). */
@@ -61,20 +63,29 @@ export function VirtualList(props: VirtualListProps) {
   // Rows not yet drawn are placed anew when the width changes (the grid's rows grow with it).
   useEffect(() => virtualizer.measure(), [virtualizer, width]);
   const rows = virtualizer.getVirtualItems();
+  const fixed = props.fixedSize === true;
+  // Plain elements: the list is drawn again on every step of a scroll.
   return (
-    <Box ref={scroller} style={props.style} sx={{ overflowY: 'auto' }}>
-      <Box role={props.role} aria-label={props['aria-label']} sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div ref={scroller} style={{ overflowY: 'auto', ...props.style }}>
+      <div role={props.role} aria-label={props['aria-label']} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {rows.map((row) => (
           <div
             key={String(row.key)}
             data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+            ref={fixed ? undefined : virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+              ...(fixed && { height: row.size, contain: 'strict' }),
+            }}
           >
             {renderRow(row.index)}
           </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
