@@ -62,6 +62,7 @@ function summarise(events: TraceEvent[]): void {
   console.log(`${tasks.length} tasks over 50 ms: ${tasks.map((t) => (t.dur! / 1000).toFixed(0)).join(', ')} ms`);
   const self = new Map<string, number>();
   for (const task of tasks) {
+    const before = new Map(self);
     const inside = onMain
       .filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!)
       .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
@@ -80,6 +81,8 @@ function summarise(events: TraceEvent[]): void {
       stack.push({ e, child: 0 });
     }
     close(Infinity);
+    const mine = [...self].map(([name, us]) => [name, us - (before.get(name) ?? 0)] as const).sort((a, b) => b[1] - a[1]);
+    console.log(`  task of ${(task.dur! / 1000).toFixed(0)} ms: ${mine.slice(0, 6).map(([name, us]) => `${name} ${(us / 1000).toFixed(0)}`).join(', ')}`);
   }
   const total = tasks.reduce((sum, t) => sum + t.dur!, 0);
   console.log(`long tasks total ${(total / 1000).toFixed(0)} ms; self time by event:`);

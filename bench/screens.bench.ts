@@ -51,6 +51,8 @@ interface Run {
   longTasks: number;
   longestTaskMs: number;
   worstFrameMs: number;
+  /** Frames of the fling that left part of the screen without its rows. */
+  blankFrames: number;
   /** Ticks (Items) or "Save" to drawn (composer), each timed. */
   stepMs: number[];
   tilesChanged: number[];
@@ -66,7 +68,7 @@ type BenchGlobal = {
     seed(kind: ScreenKind, n: number, userId?: string): Promise<void>;
     open(kind: ScreenKind): Promise<number>;
     openPlain(kind: ScreenKind): Promise<number>;
-    scroll(frames: number, step: number): Promise<{ longTasks: number; longestTaskMs: number; worstFrameMs: number }>;
+    scroll(frames: number, step: number): Promise<{ longTasks: number; longestTaskMs: number; worstFrameMs: number; blankFrames: number }>;
     tick(n: number): Promise<number>;
     saveEdit(text: string): Promise<{ ms: number; tilesChanged: number }>;
     domSize(): { elements: number; images: number };
@@ -160,7 +162,7 @@ function report(scenario: Scenario, size: number, rate: number, results: Run[]):
     `  open ${spread(open)} ms${target ? ` (target ${target}, ratio ${(median(open) / target).toFixed(2)})` : ''}` +
       `   plain DOM baseline ${spread(plain)} ms   open / baseline ${(median(open) / median(plain)).toFixed(2)}`,
     `  heap added by opening ${spread(all((r) => r.heapMb))} MB   elements ${median(all((r) => r.elements))}, pictures ${median(all((r) => r.images))}`,
-    `  fling: tasks over 50 ms ${spread(all((r) => r.longTasks))}, longest ${spread(all((r) => r.longestTaskMs))} ms, worst frame ${spread(all((r) => r.worstFrameMs))} ms`,
+    `  fling: tasks over 50 ms ${spread(all((r) => r.longTasks))}, longest ${spread(all((r) => r.longestTaskMs))} ms, worst frame ${spread(all((r) => r.worstFrameMs))} ms, frames with rows not drawn ${spread(all((r) => r.blankFrames))}`,
   ];
   const steps = results.flatMap((r) => r.stepMs);
   if (scenario.kind === 'products') lines.push(`  tick until drawn and laid out ${spread(steps)} ms (target 16)`);

@@ -248,16 +248,43 @@ function scroller(): HTMLElement {
   return node;
 }
 
-/** A fast fling down the list, one step a frame, then back up; the main thread watched throughout. */
-async function scroll(frames: number, step: number): Promise<Smoothness & { scrolledPx: number }> {
+/** Uncovered stretches of the screen shorter than this are the gaps between rows. */
+const rowGapPx = 20;
+/** Space after the last row (room for a floating button), never covered by rows. */
+const listEndPx = 110;
+
+/** Whether the rows in the page cover the part of `view` that the list's rows take. */
+function rowsCover(list: Element, view: DOMRect): boolean {
+  const box = list.getBoundingClientRect();
+  const end = Math.min(view.bottom, box.bottom - listEndPx);
+  let reached = Math.max(view.top, box.top + rowGapPx);
+  const rows = [...list.querySelectorAll('[role="listitem"]')].map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+  for (const row of rows) {
+    if (row.bottom <= reached) continue;
+    if (row.top > reached + rowGapPx || reached >= end) break;
+    reached = row.bottom;
+  }
+  return reached + rowGapPx >= end;
+}
+
+/**
+ * A fast fling down the list, one step a frame, then back up; the main thread watched throughout,
+ * and each frame checked for screen left blank because its rows were not drawn yet.
+ */
+async function scroll(frames: number, step: number): Promise<Smoothness & { scrolledPx: number; blankFrames: number }> {
   const element = scroller();
+  const list = element.querySelector('[role="list"]') ?? element;
+  const view = element.getBoundingClientRect();
   const watch = watchSmoothness();
+  let blankFrames = 0;
   for (let i = 0; i < frames; i++) {
     element.scrollTop += i < frames / 2 ? step : -step;
     await new Promise((resolve) => requestAnimationFrame(resolve));
+    // What the last frame painted: nothing has changed the page since.
+    if (!rowsCover(list, view)) blankFrames++;
   }
   await afterPaint();
-  return { ...watch.stop(), scrolledPx: (frames / 2) * step };
+  return { ...watch.stop(), scrolledPx: (frames / 2) * step, blankFrames };
 }
 
 /**

@@ -32,7 +32,6 @@ export interface VirtualListProps {
   'aria-label'?: string;
 }
 
-
 export function VirtualList(props: VirtualListProps) {
   const { count, getKey, estimateSize, renderRow, gap = 0, paddingStart = 0, paddingEnd = 0 } = props;
   const scroller = useRef<HTMLDivElement>(null);
@@ -59,6 +58,10 @@ export function VirtualList(props: VirtualListProps) {
     gap,
     paddingStart,
     paddingEnd,
+    // Rows that scroll into view are drawn in a task of their own rather than inside the scroll
+    // event, so the drawing and the frame that shows it are two tasks, each of them short; the
+    // rows drawn beyond the screen cover the one frame between.
+    useFlushSync: false,
   });
   // Rows not yet drawn are placed anew when the width changes (the grid's rows grow with it).
   useEffect(() => virtualizer.measure(), [virtualizer, width]);
