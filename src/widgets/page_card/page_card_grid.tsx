@@ -37,6 +37,7 @@ export function PageCardGrid<T>({ items, getKey, getLabel, renderCard, paddingBo
       getKey={rowKey}
       estimateSize={(_row, width) => rowHeight(width)}
       fixedSize
+      fastFling
       gap={gap}
       paddingStart={margin}
       paddingEnd={margin + paddingBottom}

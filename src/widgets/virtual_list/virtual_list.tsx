@@ -2,7 +2,7 @@
  * A scrolling list that keeps only the rows on screen (and a few either side) in the page, so a
  * list of ten thousand costs what a screenful does. Rows are measured once drawn, so they may be
  * of any height; `estimateSize` only places the rows not yet drawn. Rows of a known height
- * (`fixedSize`) are never measured and are laid out on their own, apart from the rest of the page.
+ * (`fixedSize`) are never measured.
  */
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type AriaRole, type CSSProperties, type ReactNode } from 'react';
@@ -25,6 +25,15 @@ export interface VirtualListProps {
   fixedSize?: boolean;
   /** Rows drawn beyond each end of the screen (4 unless told). */
   overscan?: number;
+  /**
+   * For long lists flung through fast. The rows that scroll into view are drawn in a task after
+   * the scroll event rather than inside it, so that drawing them and the frame that shows the
+   * scroll are two short tasks rather than one long one; the frame shows the rows drawn before it,
+   * so the rows beyond each end of the screen are made to cover what a fling scrolls in a frame.
+   * Each row is laid out and painted apart from the others, and the list scrolls on the
+   * compositor even where the screen's density alone would not have it so.
+   */
+  fastFling?: boolean;
   /** The scroll container's size (its height must be bounded by its parent). */
   style?: CSSProperties;
   /** Role and name of the element that holds the rows. */
@@ -32,8 +41,11 @@ export interface VirtualListProps {
   'aria-label'?: string;
 }
 
+/** How far the fastest fling scrolls in a frame (some 25,000 px a second). */
+const flingFramePx = 450;
+
 export function VirtualList(props: VirtualListProps) {
-  const { count, getKey, estimateSize, renderRow, gap = 0, paddingStart = 0, paddingEnd = 0 } = props;
+  const { count, getKey, estimateSize, renderRow, gap = 0, paddingStart = 0, paddingEnd = 0, overscan = 4, fastFling = false } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(() => window.innerWidth);
   const observeRect = useCallback<typeof observeElementRect<HTMLDivElement>>(
@@ -54,22 +66,20 @@ export function VirtualList(props: VirtualListProps) {
     getItemKey: getKey,
     estimateSize: (index) => estimateSize(index, width),
     observeElementRect: observeRect,
-    overscan: props.overscan ?? 4,
+    overscan: fastFling ? Math.max(overscan, Math.ceil(flingFramePx / estimateSize(0, width))) : overscan,
     gap,
     paddingStart,
     paddingEnd,
-    // Rows that scroll into view are drawn in a task of their own rather than inside the scroll
-    // event, so the drawing and the frame that shows it are two tasks, each of them short; the
-    // rows drawn beyond the screen cover the one frame between.
-    useFlushSync: false,
+    useFlushSync: !fastFling,
   });
   // Rows not yet drawn are placed anew when the width changes (the grid's rows grow with it).
   useEffect(() => virtualizer.measure(), [virtualizer, width]);
   const rows = virtualizer.getVirtualItems();
   const fixed = props.fixedSize === true;
+  const contain = fastFling ? (fixed ? 'strict' : 'content') : undefined;
   // Plain elements: the list is drawn again on every step of a scroll.
   return (
-    <div ref={scroller} style={{ overflowY: 'auto', ...props.style }}>
+    <div ref={scroller} style={{ overflowY: 'auto', willChange: fastFling ? 'scroll-position' : undefined, ...props.style }}>
       <div role={props.role} aria-label={props['aria-label']} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {rows.map((row) => (
           <div
@@ -82,7 +92,8 @@ export function VirtualList(props: VirtualListProps) {
               left: 0,
               width: '100%',
               transform: `translateY(${row.start}px)`,
-              ...(fixed && { height: row.size, contain: 'strict' }),
+              height: fixed ? row.size : undefined,
+              contain,
             }}
           >
             {renderRow(row.index)}
