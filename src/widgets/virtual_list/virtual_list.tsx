@@ -30,8 +30,8 @@ export interface VirtualListProps {
    * the scroll event rather than inside it, so that drawing them and the frame that shows the
    * scroll are two short tasks rather than one long one; the frame shows the rows drawn before it,
    * so the rows beyond each end of the screen are made to cover what a fling scrolls in a frame.
-   * Each row is laid out and painted apart from the others, and the list scrolls on the
-   * compositor even where the screen's density alone would not have it so.
+   * Each row is laid out and painted apart from the others. The extra rows are drawn once the list
+   * has been shown.
    */
   fastFling?: boolean;
   /** The scroll container's size (its height must be bounded by its parent). */
@@ -44,9 +44,29 @@ export interface VirtualListProps {
 /** How far the fastest fling scrolls in a frame (some 25,000 px a second). */
 const flingFramePx = 450;
 
+/**
+ * Whether a fast-fling list may draw the rows a fling needs beyond the screen: once it has been
+ * shown and the page is idle, so that they never hold up its first drawing.
+ */
+function useFlingReady(fastFling: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!fastFling) return;
+    const done = () => setReady(true);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(done, 200);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(done, { timeout: 500 });
+    return () => cancelIdleCallback(idle);
+  }, [fastFling]);
+  return fastFling && ready;
+}
+
 export function VirtualList(props: VirtualListProps) {
   const { count, getKey, estimateSize, renderRow, gap = 0, paddingStart = 0, paddingEnd = 0, overscan = 4, fastFling = false } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const flingReady = useFlingReady(fastFling);
   const [width, setWidth] = useState(() => window.innerWidth);
   const observeRect = useCallback<typeof observeElementRect<HTMLDivElement>>(
     (instance, cb) =>
@@ -66,7 +86,7 @@ export function VirtualList(props: VirtualListProps) {
     getItemKey: getKey,
     estimateSize: (index) => estimateSize(index, width),
     observeElementRect: observeRect,
-    overscan: fastFling ? Math.max(overscan, Math.ceil(flingFramePx / estimateSize(0, width))) : overscan,
+    overscan: flingReady ? Math.max(overscan, Math.ceil(flingFramePx / estimateSize(0, width))) : overscan,
     gap,
     paddingStart,
     paddingEnd,
@@ -79,7 +99,7 @@ export function VirtualList(props: VirtualListProps) {
   const contain = fastFling ? (fixed ? 'strict' : 'content') : undefined;
   // Plain elements: the list is drawn again on every step of a scroll.
   return (
-    <div ref={scroller} style={{ overflowY: 'auto', willChange: fastFling ? 'scroll-position' : undefined, ...props.style }}>
+    <div ref={scroller} style={{ overflowY: 'auto', ...props.style }}>
       <div role={props.role} aria-label={props['aria-label']} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {rows.map((row) => (
           <div
