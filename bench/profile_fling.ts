@@ -3,20 +3,18 @@
  * summed per kind of work inside the tasks over 50 ms: script, style, layout, paint, picture
  * decoding, garbage collection. Shows where a long task's time goes before anything is changed.
  *
- * `npx tsx bench/profile_fling.ts [products|build|shop|live] [size] [cpu rate]`
+ * `npx tsx bench/profile_fling.ts [products|build|shop] [size] [cpu rate]`
  */
 import { chromium, type CDPSession } from '@playwright/test';
-import { randomUUID } from 'node:crypto';
 import { findChromium } from '../e2e/chromium';
 import { envFor } from '../e2e/fixtures';
 import { startHarness } from '../e2e/harness/serve';
-import { confirmedUser, startTestBackend } from '../server/testing';
+import { startTestBackend } from '../server/testing';
 import type { ScreenKind } from './screens/screens_page';
 
 const kind = (process.argv[2] ?? 'build') as ScreenKind;
 const size = Number(process.argv[3] ?? 1000);
 const rate = Number(process.argv[4] ?? 4);
-const password = 'correct horse';
 
 interface TraceEvent {
   name: string;
@@ -31,10 +29,9 @@ interface TraceEvent {
 type Bench = {
   bench: {
     started: Promise<void>;
-    seed(kind: ScreenKind, n: number, userId?: string): Promise<void>;
+    seed(kind: ScreenKind, n: number): Promise<void>;
     open(kind: ScreenKind): Promise<number>;
     scroll(frames: number, step: number): Promise<{ longTasks: number; longestTaskMs: number }>;
-    signIn(email: string, password: string): Promise<string>;
   };
 };
 
@@ -116,16 +113,8 @@ async function main(): Promise<void> {
       await page.evaluate(() => (window as unknown as Bench).bench.started);
     };
     await load();
-    let userId: string | undefined;
-    const email = `bench-${randomUUID()}@example.com`;
-    const signIn = () => page.evaluate(({ email, password }) => (window as unknown as Bench).bench.signIn(email, password), { email, password });
-    if (kind === 'live') {
-      userId = (await confirmedUser(backend, email, password)).userId;
-      await signIn();
-    }
-    await page.evaluate(({ kind, size, userId }) => (window as unknown as Bench).bench.seed(kind, size, userId), { kind, size, userId });
+    await page.evaluate(({ kind, size }) => (window as unknown as Bench).bench.seed(kind, size), { kind, size });
     await load();
-    if (kind === 'live') await signIn();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.evaluate((kind) => (window as unknown as Bench).bench.open(kind), kind);

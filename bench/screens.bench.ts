@@ -16,7 +16,7 @@ import { randomUUID } from 'node:crypto';
 import { findChromium } from '../e2e/chromium';
 import { envFor } from '../e2e/fixtures';
 import { startHarness } from '../e2e/harness/serve';
-import { confirmedUser, startTestBackend, type TestBackend } from '../server/testing';
+import { confirmedUser, startTestBackend, testClient, type TestBackend } from '../server/testing';
 import type { ScreenKind } from './screens/screens_page';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -65,7 +65,8 @@ interface Run {
 type BenchGlobal = {
   bench: {
     started: Promise<void>;
-    seed(kind: ScreenKind, n: number, userId?: string): Promise<void>;
+    seed(kind: ScreenKind, n: number): Promise<void>;
+    purchaseRows(n: number, userId: string): Promise<Record<string, unknown>[]>;
     open(kind: ScreenKind): Promise<number>;
     openPlain(kind: ScreenKind): Promise<number>;
     scroll(frames: number, step: number): Promise<{ longTasks: number; longestTaskMs: number; worstFrameMs: number; blankFrames: number }>;
@@ -180,18 +181,21 @@ async function measureSize(context: BrowserContext, url: string, backend: TestBa
   const page = await context.newPage();
   await load(page, url);
   let login: { email: string } | undefined;
-  let userId: string | undefined;
   if (scenario.kind === 'live') {
     const email = `bench-${randomUUID()}@example.com`;
-    userId = (await confirmedUser(backend, email, password)).userId;
+    const { userId } = await confirmedUser(backend, email, password);
     login = { email };
     await page.evaluate(({ email, password }) => (window as unknown as BenchGlobal).bench.signIn(email, password), { email, password });
+    // As the publishing function writes them: the backend takes no purchase row from a device.
+    const rows = await page.evaluate(({ size, userId }) => (window as unknown as BenchGlobal).bench.purchaseRows(size, userId), { size, userId });
+    const server = testClient(backend, backend.serviceRoleKey);
+    for (let i = 0; i < rows.length; i += 50) {
+      const { error } = await server.from('PagePurchased').insert(rows.slice(i, i + 50));
+      if (error) throw new Error(error.message);
+    }
+  } else {
+    await page.evaluate(({ kind, size }) => (window as unknown as BenchGlobal).bench.seed(kind, size), { kind: scenario.kind, size });
   }
-  await page.evaluate(({ kind, size, userId }) => (window as unknown as BenchGlobal).bench.seed(kind, size, userId), {
-    kind: scenario.kind,
-    size,
-    userId,
-  });
   for (const rate of cpuRates) {
     const results: Run[] = [];
     // The first run warms up the browser's caches of the build; it is not counted.
