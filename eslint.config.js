@@ -36,6 +36,21 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The first screen is drawn without MUI (the build checks the whole start-up code as well).
+    files: ['src/main.tsx', 'src/my_app.tsx', 'src/view/dashboard/**', 'src/view/home/**', 'src/view/themed_scope.tsx', 'src/view/mui_scope_loader.ts', 'src/widgets/loading/**', 'src/widgets/image/**', 'src/utils/app_alert.tsx', 'src/utils/alert_content.tsx', 'src/utils/alert_views_loader.ts'],
+    // A screen still to be built, shown in place of a tab only by hand.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/view/dashboard/placeholder_screen.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@mui/*', '@emotion/*'], allowTypeImports: true, message: 'The first screen loads no MUI or emotion: use plain elements and CSS.' }],
+          paths: [{ name: '../../widgets/mdi_icon', message: 'MdiIcon is MUI\'s SvgIcon: use FrameIcon.' }],
+        },
+      ],
+    },
+  },
   reactHooks.configs.flat.recommended,
   {
     files: ['src/**/*.tsx'],

@@ -1,10 +1,12 @@
+import * as icons from '@mdi/js';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { appManifest } from './src/platform/offline/app_manifest.ts';
 import { pageLibraryFilePattern } from './src/page_document/page_libraries.ts';
-import { startupFrameHtml, startupFrameStyle } from './src/view/dashboard/startup_frame.ts';
+import { startupFrameHtml } from './src/view/dashboard/startup_frame.ts';
 
 /**
  * Writes the dashboard's first frame into index.html, and in a build lets the document ask at once
@@ -31,9 +33,69 @@ function startupFramePlugin(): Plugin {
           }
         }
         return html
-          .replace('</head>', `${early.join('')}<style>${startupFrameStyle()}</style></head>`)
+          .replace('</head>', `${early.join('')}</head>`)
           .replace('<div id="root"></div>', `<div id="root">${startupFrameHtml()}</div>`);
       },
+    },
+  };
+}
+
+/**
+ * Fails a build whose start-up code (the app's entry and what it imports statically) holds MUI or
+ * emotion: the first screen is drawn without them, and they would cost every start their parse.
+ */
+function firstScreenWithoutMui(): Plugin {
+  let appPage = '';
+  return {
+    name: 'quillory-first-screen-without-mui',
+    apply: 'build',
+    configResolved(config) {
+      appPage = `${config.root}/index.html`;
+    },
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry && file.facadeModuleId === appPage);
+      if (!entry || entry.type !== 'chunk') return;
+      const seen = new Set<string>();
+      const visit = (fileName: string): string[] => {
+        const chunk = bundle[fileName];
+        if (seen.has(fileName) || chunk?.type !== 'chunk') return [];
+        seen.add(fileName);
+        return [...chunk.moduleIds.filter((id) => /\/node_modules\/@(mui|emotion)\//.test(id)), ...chunk.imports.flatMap(visit)];
+      };
+      const found = visit(entry.fileName);
+      if (found.length > 0) this.error(`The start-up code must not load MUI or emotion; it holds ${found.slice(0, 5).join(', ')}`);
+    },
+  };
+}
+
+/**
+ * Writes each icon that a module takes by name from @mdi/js into that module as a string. The
+ * library is a single module, so bundled as it is, every icon of every screen would ride in the
+ * chunk of its first importer, the entry, and be downloaded and compiled before the first
+ * screen; inlined, each chunk carries the icons it draws. An unknown name fails the build.
+ */
+function iconsInlined(): Plugin {
+  const iconImport = /import\s*\{([^}]*)\}\s*from\s*'@mdi\/js';?/g;
+  return {
+    name: 'quillory-icons-inlined',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes("'@mdi/js'")) return;
+      const inlined = code.replace(iconImport, (statement: string, names: string) => {
+        const constants = names
+          .split(',')
+          .map((name) => name.trim())
+          .filter(Boolean)
+          .map((name) => {
+            const [icon, local = icon] = name.split(/\s+as\s+/);
+            const path = (icons as Record<string, string | undefined>)[icon];
+            if (path === undefined) this.error(`@mdi/js has no icon "${icon}" (${id})`);
+            return `const ${local} = ${JSON.stringify(path)};`;
+          });
+        // The same number of lines, so that the module's source map still fits.
+        return constants.join(' ') + '\n'.repeat(statement.split('\n').length - 1);
+      });
+      return { code: inlined, map: null };
     },
   };
 }
@@ -83,7 +145,12 @@ const installableApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), startupFramePlugin(), installableApp],
+  plugins: [iconsInlined(), react(), startupFramePlugin(), firstScreenWithoutMui(), installableApp],
+  resolve: {
+    // The app opens no realtime channel, so the backend library's socket client stays out of the
+    // build (it is a quarter of the library that start-up downloads): see no_realtime.ts.
+    alias: [{ find: /^@supabase\/realtime-js$/, replacement: fileURLToPath(new URL('./src/platform/backend_client/no_realtime.ts', import.meta.url)) }],
+  },
   // No SPA fallback: a missing asset such as /.env must answer 404, not index.html.
   appType: 'mpa',
   test: {

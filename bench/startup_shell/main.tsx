@@ -20,7 +20,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appTheme } from '../../src/config/app_theme';
+import { appTheme } from '../../src/config/mui_theme';
 
 const tabs = [
   ['Home', mdiHome],

@@ -3,6 +3,7 @@
  * local store and registers it under `Store`.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { preconnect } from '../platform/network/preconnect';
 import { registry } from '../platform/state/registry';
 import { Store } from '../platform/objectbox/store';
 import { envText, loadEnvAsset, type Env } from './env';
@@ -28,7 +29,13 @@ export class DbConnection {
   async init(): Promise<void> {
     // The client library is a large part of the app's script: it loads beside the ".env" fetch
     // instead of holding up the first paint.
-    const [loaded, { createClient }] = await Promise.all([loadEnvAsset(), import('@supabase/supabase-js')]);
+    // The backend's connections are opened as soon as its address is known, while the script
+    // still loads and the store opens, so the first queries find them ready.
+    const configuration = loadEnvAsset().then((loaded) => {
+      preconnect(envText(loaded, 'SUPABASE_URL'));
+      return loaded;
+    });
+    const [loaded, { createClient }] = await Promise.all([configuration, import('@supabase/supabase-js')]);
     env = loaded;
     client = createClient(envText(env, 'SUPABASE_URL'), envText(env, 'SUPABASE_ANNON_KEY'));
   }

@@ -3,7 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { appTheme } from '../config/app_theme';
+import { appTheme } from '../config/mui_theme';
 import { overlays } from '../platform/state/dialogs';
 import { NavigatorHost } from '../platform/state/navigator';
 import { OverlayHost } from '../platform/state/overlay_host';

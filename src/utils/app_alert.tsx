@@ -3,28 +3,12 @@
  * the dialog's own handle: `result` settles with what the dialog was closed with (undefined after
  * an outside tap or the back control), and `close` closes that dialog and nothing else.
  */
-import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { showDialog, showSnackbar, type DialogHandle, type SnackbarHandle } from '../platform/state/dialogs';
-import { blackVeil } from '../config/app_theme';
-import { AlertFrame, type Padding } from './alert_frame';
+import type { Padding } from './alert_frame';
+import { AlertContent } from './alert_content';
 
 type Close<R> = (result?: R) => void;
-
-const okButtonSx = {
-  color: '#FFFFFF',
-  backgroundColor: blackVeil,
-  '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-};
-const cancelButtonSx = {
-  borderRadius: '999px',
-  borderWidth: 2,
-  borderColor: 'secondary.main',
-  color: 'secondary.main',
-  '&:hover': { borderWidth: 2, borderColor: 'secondary.main' },
-};
-const confirmButtonSx = { borderRadius: '999px', color: '#FFFFFF' };
-
 export class AppAlert {
   private constructor() {}
 
@@ -43,17 +27,15 @@ export class AppAlert {
   /** A message with one "OK"; outside taps close it. */
   static normal(message: string, title: string): DialogHandle<void> {
     return showDialog<void>((close) => (
-      <AlertFrame
-        title={title}
-        titlePadding={{ horizontal: 15, vertical: 10 }}
-        contentPadding={{ horizontal: 10, vertical: 10 }}
-        content={message}
-        actions={
-          <Button onClick={() => close()} sx={okButtonSx}>
-            OK
-          </Button>
-        }
-      />
+      <AlertContent render={({ OkAlert }) => (
+        <OkAlert
+          title={title}
+          titlePadding={{ horizontal: 15, vertical: 10 }}
+          contentPadding={{ horizontal: 10, vertical: 10 }}
+          message={message}
+          onOk={() => close()}
+        />
+      )} />
     ));
   }
 
@@ -74,23 +56,16 @@ export class AppAlert {
         onCancel(close);
         close();
       };
-      return (
-        <AlertFrame
+      return <AlertContent render={({ ConfirmAlert }) => (
+        <ConfirmAlert
           title={title}
           {...AppAlert.whiteFrame}
           content={content}
-          actions={
-            <>
-              <Button variant="outlined" onClick={cancel} sx={cancelButtonSx}>
-                Cancel
-              </Button>
-              <Button variant="contained" color="secondary" disableElevation onClick={() => onConfirm(close)} sx={confirmButtonSx}>
-                {options.textConfirm ?? 'Yes'}
-              </Button>
-            </>
-          }
+          textConfirm={options.textConfirm ?? 'Yes'}
+          onCancel={cancel}
+          onConfirm={() => onConfirm(close)}
         />
-      );
+      )} />;
     });
   }
 
@@ -100,14 +75,14 @@ export class AppAlert {
     title: string,
     options: { barrierDismissible?: boolean } = {},
   ): DialogHandle<R> {
-    return showDialog<R>(() => <AlertFrame title={title} {...AppAlert.whiteFrame} content={content} />, {
+    return showDialog<R>(() => <AlertContent render={({ BareAlert }) => <BareAlert title={title} {...AppAlert.whiteFrame} content={content} />} />, {
       barrierDismissible: options.barrierDismissible ?? true,
     });
   }
 
   /** The failed-payment notice. */
   static danger(): DialogHandle<void> {
-    return showDialog<void>(() => <AlertFrame title="Failed" {...AppAlert.whiteFrame} content="Payment Failed" />);
+    return showDialog<void>(() => <AlertContent render={({ BareAlert }) => <BareAlert title="Failed" {...AppAlert.whiteFrame} content="Payment Failed" />} />);
   }
 
   static snackbarTop(): SnackbarHandle {

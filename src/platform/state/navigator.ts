@@ -232,7 +232,12 @@ const stackStyle: CSSProperties = {
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' };
 const hiddenLayerStyle: CSSProperties = { ...layerStyle, visibility: 'hidden' };
 
-const StackView = observer(function StackView() {
+/** What a screen is drawn in (a theme, say); the screen itself when not told. */
+export type ScreenWrapper = (screen: ReactElement) => ReactElement;
+
+const asItIs: ScreenWrapper = (screen) => screen;
+
+const StackView = observer(function StackView({ wrapScreen }: { wrapScreen: ScreenWrapper }) {
   const routes = appNavigator.routes;
   return createElement(
     'div',
@@ -249,17 +254,17 @@ const StackView = observer(function StackView() {
           inert: !current,
           'aria-hidden': current ? undefined : true,
         },
-        createElement(RouteContext.Provider, { value: route }, route.screen),
+        createElement(RouteContext.Provider, { value: route }, wrapScreen(route.screen)),
       );
     }),
   );
 });
 
 /** Renders the screen stack; `home` becomes its one screen when the host mounts. */
-export function NavigatorHost({ home }: { home?: ReactElement }): ReactElement {
+export function NavigatorHost({ home, wrapScreen = asItIs }: { home?: ReactElement; wrapScreen?: ScreenWrapper }): ReactElement {
   useState(() => {
     if (home) appNavigator.reset(home);
   });
   useEffect(() => appNavigator.attachBrowser(window), []);
-  return createElement(StackView);
+  return createElement(StackView, { wrapScreen });
 }

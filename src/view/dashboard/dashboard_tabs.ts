@@ -1,9 +1,10 @@
 /**
- * The dashboard's five tabs, in bar order. Home is part of the first load; the others load when
- * their tab is first shown, which keeps the start-up code small.
+ * The dashboard's five tabs, in bar order. Home is part of the first load and drawn without MUI;
+ * the others load when their tab is first shown, which keeps the start-up code small.
  */
 import { lazy, type ComponentType } from 'react';
 import { HomeView } from '../home/home_view';
+import { inTheme, loadMuiScope } from '../mui_scope_loader';
 import { dashboardTabItems, type DashboardTabItem } from './dashboard_tab_items';
 
 export interface DashboardTab extends DashboardTabItem {
@@ -17,11 +18,11 @@ export class TabLoadError extends Error {
   }
 }
 
-/** A tab screen whose code is fetched when the tab is first shown. */
+/** A tab screen whose code is fetched, with the MUI theme it is drawn in, when the tab is first shown. */
 function lazyTab(load: () => Promise<ComponentType>): ComponentType {
   return lazy(() =>
-    load().then(
-      (screen) => ({ default: screen }),
+    Promise.all([load(), loadMuiScope()]).then(
+      ([screen, scope]) => ({ default: inTheme(screen, scope) }),
       (error: unknown) => Promise.reject(new TabLoadError(error)),
     ),
   );

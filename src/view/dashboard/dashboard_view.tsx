@@ -5,21 +5,18 @@
  * tabs of the pages and products kept on the device ("Build", "Shop") stay usable under a strip
  * with the same notice, so drafts can be made and edited offline. The bar stays.
  */
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import SvgIcon from '@mui/material/SvgIcon';
-import Typography from '@mui/material/Typography';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Component, Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { AuthenticationManager } from '../../controller/authentication_manager';
 import { InitialBinding } from '../../controller/initial_binding';
 import { registry } from '../../platform/state/registry';
+import { Spinner } from '../../widgets/loading/spinner';
 import { discardEarlyHome, startHomeEarly } from '../home/first_home';
 import { finishPendingPublishing } from '../wordpress/finish_pending_publishing';
 import { dashboardTabs, TabLoadError } from './dashboard_tabs';
+import { FrameIcon } from './frame_icon';
+import './first_screen.css';
 import { startupHomeHtml } from './startup_frame';
 
 /** How long after the start the dashboard moves to its initial tab. */
@@ -87,13 +84,13 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
     if (!onFirstFrame && !homeShown) discardEarlyHome();
   }, [onFirstFrame, homeShown]);
   return (
-    <Box data-testid="dashboard" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FFFFFF' }}>
+    <div data-testid="dashboard" className="sf-dash">
       {offline && showScreen ? (
-        <Typography role="status" align="center" sx={{ flexShrink: 0, py: '4px', fontSize: 13, backgroundColor: '#EEEEEE' }}>
+        <p role="status" className="sf-offline">
           no internet connection
-        </Typography>
+        </p>
       ) : null}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <div className="sf-page">
         {showScreen ? (
           <TabLoadFailure key={shownIndex}>
             <Suspense fallback={<TabLoading />}>
@@ -103,42 +100,36 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
         ) : (
           <OfflineNotice />
         )}
-      </Box>
-      <BottomNavigation
-        component="nav"
-        showLabels
-        value={state.currentIndex}
-        onChange={(_event, index: number) => state.onItemTapped(index)}
-        sx={{ flexShrink: 0, backgroundColor: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)' }}
-      >
+      </div>
+      <nav className="sf-nav">
         {dashboardTabs.map((tab, index) => (
-          <BottomNavigationAction
+          <button
             key={tab.label}
-            label={tab.label}
+            type="button"
+            className="sf-tab"
             aria-current={index === state.currentIndex ? 'page' : undefined}
-            icon={
-              <SvgIcon>
-                <path d={tab.icon} />
-              </SvgIcon>
-            }
-          />
+            onClick={() => state.onItemTapped(index)}
+          >
+            <FrameIcon path={tab.icon} />
+            <span>{tab.label}</span>
+          </button>
         ))}
-      </BottomNavigation>
-    </Box>
+      </nav>
+    </div>
   );
 });
 
 const firstFrame = -1;
 
 function HomePicture() {
-  return <div className="sf-main" aria-hidden="true" style={{ height: '100%' }} dangerouslySetInnerHTML={{ __html: startupHomeHtml() }} />;
+  return <div className="sf-home" aria-hidden="true" inert dangerouslySetInnerHTML={{ __html: startupHomeHtml() }} />;
 }
 
 function OfflineNotice() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography>no internet connection</Typography>
-    </Box>
+    <div className="sf-center">
+      <p>no internet connection</p>
+    </div>
   );
 }
 
@@ -168,8 +159,8 @@ class TabLoadFailure extends Component<{ children: ReactNode }, { error?: Error 
 
 function TabLoading() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
+    <div className="sf-center">
+      <Spinner aria-label="Loading" />
+    </div>
   );
 }

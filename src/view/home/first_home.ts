@@ -29,11 +29,13 @@ const homeUi: HomeUi = {
 /** The first Home's state, until a Home screen takes it over. */
 let early: HomeViewState | undefined;
 
-/** Sends the first Home's template queries before its screen is made. */
+/**
+ * Sends the first Home's template queries before its screen is made. Home's render may already
+ * have begun (it is a deferred render, so this timer can run in its midst): then its state is
+ * the one started, and the queries go out once.
+ */
 export function startHomeEarly(): void {
-  if (early) return;
-  early = new HomeViewState(lookUp, homeUi);
-  void early.start();
+  void homeStateForScreen().start();
 }
 
 /** The first screen shown was not Home: a later Home loads afresh. */
@@ -43,7 +45,7 @@ export function discardEarlyHome(): void {
 
 /** The state for a Home screen being made: the early one if it is waiting, else a new one. */
 export function homeStateForScreen(): HomeViewState {
-  return early ?? new HomeViewState(lookUp, homeUi);
+  return (early ??= new HomeViewState(lookUp, homeUi));
 }
 
 /** A Home screen now holds `state`; the early one is handed out once only. */

@@ -1,18 +1,17 @@
-/** The "Home" tab: the recommended templates in a strip, the others in a grid, search and sign-in. */
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+/**
+ * The "Home" tab: the recommended templates in a strip, the others in a grid, search and sign-in.
+ * Part of the first screen, so drawn with plain elements (first_screen.css), without MUI.
+ */
 import { mdiLock, mdiLogout, mdiMagnify } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { PageTemplate } from '../../data/model/page_template';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
-import { MdiIcon } from '../../widgets/mdi_icon';
 import { openSearchTemplate, openViewPickTemplate } from '../template/open_template';
 import { TemplateCard } from '../template/template_card';
+import '../dashboard/first_screen.css';
+import { FrameIcon } from '../dashboard/frame_icon';
+import { prefetchMuiScopeWhenIdle } from '../mui_scope_loader';
 import { homeStateForScreen, takeOver } from './first_home';
 import type { HomeControllers } from './home_view_state';
 
@@ -24,86 +23,88 @@ export const HomeView = observer(function HomeView() {
   }, [state]);
   const media = state.controllers?.mediaController;
 
+  // Once the templates are drawn, the other screens' theme is fetched while the app is idle.
+  const loading = state.isLoading;
+  useEffect(() => (loading ? undefined : prefetchMuiScopeWhenIdle()), [loading]);
+
   return (
-    <Box data-testid="home-view" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton aria-label="Search templates" onClick={() => void openSearchTemplate()} sx={{ px: '10px', py: '8px', color: 'inherit' }}>
-            <MdiIcon path={mdiMagnify} />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Home
-          </Typography>
+    <div data-testid="home-view" className="sf-home">
+      <header className="sf-appbar">
+        <div className="sf-toolbar">
+          <button type="button" className="sf-search" aria-label="Search templates" onClick={() => void openSearchTemplate()}>
+            <FrameIcon path={mdiMagnify} evenOdd />
+          </button>
+          <h1 className="sf-title">Home</h1>
           {state.isLoggedIn ? (
-            <Button color="inherit" startIcon={<MdiIcon path={mdiLogout} />} onClick={() => void state.logOut()}>
+            <TextButton icon={mdiLogout} onClick={() => void state.logOut()}>
               Logout
-            </Button>
+            </TextButton>
           ) : (
-            <Button color="inherit" startIcon={<MdiIcon path={mdiLock} />} onClick={() => void state.logIn()}>
+            <TextButton icon={mdiLock} onClick={() => void state.logIn()}>
               Login
-            </Button>
+            </TextButton>
           )}
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box sx={{ height: '100%', overflowY: 'auto', py: '10px', boxSizing: 'border-box' }}>
+        </div>
+      </header>
+      <div className="sf-body">
+        <div className="sf-scroll">
           <GroupHeading title="Recommend" onViewAll={() => void openSearchTemplate('recommend')} />
-          <Box
-            component="section"
-            aria-label="Recommend"
-            sx={{ height: '30dvh', display: 'flex', overflowX: 'auto', pl: '15px', my: '10px' }}
-          >
+          <section aria-label="Recommend" className="sf-strip">
             {media &&
               state.recommended.map((template, index) => (
-                // Half the screen wide: the strip's width is the screen less its 15 of left padding.
-                <Box key={template.objectId ?? index} sx={{ flex: '0 0 calc((100% + 15px) / 2)', height: '100%', mr: '10px' }}>
+                <div key={template.objectId ?? index} className="sf-strip-card">
                   <TemplateCard template={template} media={media} onTap={() => void openViewPickTemplate(template)} />
-                </Box>
+                </div>
               ))}
             <GroupFailure text={state.recommendedFailure} />
-          </Box>
+          </section>
           <GroupHeading title="Others" onViewAll={() => void openSearchTemplate('other')} />
-          <Box
-            component="section"
-            aria-label="Others"
-            sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '5px', px: '10px', mt: '10px' }}
-          >
+          <section aria-label="Others" className="sf-grid">
             {media && state.others.map((template, index) => <GridCard key={template.objectId ?? index} template={template} media={media} />)}
-          </Box>
+          </section>
           <GroupFailure text={state.othersFailure} />
-        </Box>
+        </div>
         <LoadingOverlay show={state.isLoading} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
+function TextButton({ icon, onClick, children }: { icon: string; onClick: () => void; children: string }) {
+  return (
+    <button type="button" className="sf-button" onClick={onClick}>
+      <span className="sf-button-icon">
+        <FrameIcon path={icon} evenOdd />
+      </span>
+      {children}
+    </button>
+  );
+}
+
 function GridCard({ template, media }: { template: PageTemplate; media: HomeControllers['mediaController'] }) {
   return (
-    <Box sx={{ aspectRatio: '0.8' }}>
+    <div className="sf-grid-card">
       <TemplateCard template={template} media={media} onTap={() => void openViewPickTemplate(template)} />
-    </Box>
+    </div>
   );
 }
 
 function GroupHeading({ title, onViewAll }: { title: string; onViewAll: () => void }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mx: '10px' }}>
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 900 }}>
-        {title}
-      </Typography>
-      <Button onClick={onViewAll} aria-label={`View all ${title}`} sx={{ color: 'green' }}>
+    <div className="sf-heading">
+      <h2>{title}</h2>
+      <button type="button" className="sf-button sf-green" onClick={onViewAll} aria-label={`View all ${title}`}>
         View All
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 }
 
 function GroupFailure({ text }: { text: string | undefined }) {
   if (text === undefined) return null;
   return (
-    <Typography role="alert" variant="body2" sx={{ color: 'text.secondary', px: '10px', alignSelf: 'center' }}>
+    <p role="alert" className="sf-failure">
       {text}
-    </Typography>
+    </p>
   );
 }

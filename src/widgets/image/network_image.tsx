@@ -3,13 +3,14 @@
  * cannot be loaded or decoded. An `<img>` cannot report how many bytes have arrived, so the ring
  * spins rather than filling.
  */
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import SvgIcon from '@mui/material/SvgIcon';
 import { mdiImageOffOutline } from '@mdi/js';
 import { useState, type CSSProperties } from 'react';
+import { Spinner } from '../loading/spinner';
 
 type Status = 'loading' | 'loaded' | 'failed';
+
+const centred: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const unavailableIcon: CSSProperties = { width: 35, height: 35, flexShrink: 0, fill: 'rgba(0, 0, 0, 0.54)', userSelect: 'none' };
 
 export function NetworkImage({
   src,
@@ -42,16 +43,17 @@ export function NetworkImage({
         />
       )}
       {status === 'loading' && showProgress && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={28} aria-label="Loading picture" />
-        </Box>
+        <div style={centred}>
+          <Spinner size={28} aria-label="Loading picture" />
+        </div>
       )}
       {status === 'failed' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <SvgIcon sx={{ fontSize: 35, color: 'rgba(0, 0, 0, 0.54)' }} titleAccess="Picture not available">
+        <div style={centred}>
+          <svg viewBox="0 0 24 24" role="img" focusable="false" style={unavailableIcon}>
             <path d={mdiImageOffOutline} />
-          </SvgIcon>
-        </Box>
+            <title>Picture not available</title>
+          </svg>
+        </div>
       )}
     </div>
   );

@@ -1,0 +1,56 @@
+/**
+ * Loads the MUI theme (`mui_scope.tsx`) on its own, so that the first screen starts without MUI:
+ * the screens that use MUI render inside `ThemedScope`, or load the theme with their own code.
+ * Once the first screen is drawn, the theme is fetched while the app is idle, so the first tap on
+ * another screen waits only for that screen's code.
+ */
+import { createElement, type ComponentType } from 'react';
+
+export type MuiScope = typeof import('./mui_scope');
+
+let loading: Promise<MuiScope> | undefined;
+let loaded: MuiScope | undefined;
+const listeners = new Set<() => void>();
+
+/** The theme's module; a failed fetch (offline, nothing kept) is tried again on the next call. */
+export function loadMuiScope(): Promise<MuiScope> {
+  loading ??= import('./mui_scope').then(
+    (module) => {
+      loaded = module;
+      for (const listener of listeners) listener();
+      return module;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Fetches the theme when the browser is next idle; the returned function calls that off. */
+export function prefetchMuiScopeWhenIdle(): () => void {
+  const load = () => void loadMuiScope().catch(() => {});
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(load, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(load, 200);
+  return () => clearTimeout(timer);
+}
+
+/** `Screen` inside the theme. */
+export function inTheme<P extends object>(Screen: ComponentType<P>, scope: MuiScope): ComponentType<P> {
+  return function ThemedScreen(props: P) {
+    return createElement(scope.Themed, null, createElement(Screen, props));
+  };
+}
+
+/** The theme's module if it has arrived. */
+export const loadedMuiScope = (): MuiScope | undefined => loaded;
+
+/** Calls `listener` when the theme has arrived; the returned function stops that. */
+export function onMuiScopeLoaded(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
