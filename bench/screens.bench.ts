@@ -16,7 +16,7 @@ import { randomUUID } from 'node:crypto';
 import { findChromium } from '../e2e/chromium';
 import { envFor } from '../e2e/fixtures';
 import { startHarness } from '../e2e/harness/serve';
-import { confirmedUser, startTestBackend, type TestBackend } from '../server/testing';
+import { confirmedUser, startTestBackend, testClient, type TestBackend } from '../server/testing';
 import type { ScreenKind } from './screens/screens_page';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -51,6 +51,8 @@ interface Run {
   longTasks: number;
   longestTaskMs: number;
   worstFrameMs: number;
+  /** Frames of the fling that left part of the screen without its rows. */
+  blankFrames: number;
   /** Ticks (Items) or "Save" to drawn (composer), each timed. */
   stepMs: number[];
   tilesChanged: number[];
@@ -63,10 +65,11 @@ interface Run {
 type BenchGlobal = {
   bench: {
     started: Promise<void>;
-    seed(kind: ScreenKind, n: number, userId?: string): Promise<void>;
+    seed(kind: ScreenKind, n: number): Promise<void>;
+    purchaseRows(n: number, userId: string): Promise<Record<string, unknown>[]>;
     open(kind: ScreenKind): Promise<number>;
     openPlain(kind: ScreenKind): Promise<number>;
-    scroll(frames: number, step: number): Promise<{ longTasks: number; longestTaskMs: number; worstFrameMs: number }>;
+    scroll(frames: number, step: number): Promise<{ longTasks: number; longestTaskMs: number; worstFrameMs: number; blankFrames: number }>;
     tick(n: number): Promise<number>;
     saveEdit(text: string): Promise<{ ms: number; tilesChanged: number }>;
     domSize(): { elements: number; images: number };
@@ -160,7 +163,7 @@ function report(scenario: Scenario, size: number, rate: number, results: Run[]):
     `  open ${spread(open)} ms${target ? ` (target ${target}, ratio ${(median(open) / target).toFixed(2)})` : ''}` +
       `   plain DOM baseline ${spread(plain)} ms   open / baseline ${(median(open) / median(plain)).toFixed(2)}`,
     `  heap added by opening ${spread(all((r) => r.heapMb))} MB   elements ${median(all((r) => r.elements))}, pictures ${median(all((r) => r.images))}`,
-    `  fling: tasks over 50 ms ${spread(all((r) => r.longTasks))}, longest ${spread(all((r) => r.longestTaskMs))} ms, worst frame ${spread(all((r) => r.worstFrameMs))} ms`,
+    `  fling: tasks over 50 ms ${spread(all((r) => r.longTasks))}, longest ${spread(all((r) => r.longestTaskMs))} ms, worst frame ${spread(all((r) => r.worstFrameMs))} ms, frames with rows not drawn ${spread(all((r) => r.blankFrames))}`,
   ];
   const steps = results.flatMap((r) => r.stepMs);
   if (scenario.kind === 'products') lines.push(`  tick until drawn and laid out ${spread(steps)} ms (target 16)`);
@@ -178,18 +181,21 @@ async function measureSize(context: BrowserContext, url: string, backend: TestBa
   const page = await context.newPage();
   await load(page, url);
   let login: { email: string } | undefined;
-  let userId: string | undefined;
   if (scenario.kind === 'live') {
     const email = `bench-${randomUUID()}@example.com`;
-    userId = (await confirmedUser(backend, email, password)).userId;
+    const { userId } = await confirmedUser(backend, email, password);
     login = { email };
     await page.evaluate(({ email, password }) => (window as unknown as BenchGlobal).bench.signIn(email, password), { email, password });
+    // As the publishing function writes them: the backend takes no purchase row from a device.
+    const rows = await page.evaluate(({ size, userId }) => (window as unknown as BenchGlobal).bench.purchaseRows(size, userId), { size, userId });
+    const server = testClient(backend, backend.serviceRoleKey);
+    for (let i = 0; i < rows.length; i += 50) {
+      const { error } = await server.from('PagePurchased').insert(rows.slice(i, i + 50));
+      if (error) throw new Error(error.message);
+    }
+  } else {
+    await page.evaluate(({ kind, size }) => (window as unknown as BenchGlobal).bench.seed(kind, size), { kind: scenario.kind, size });
   }
-  await page.evaluate(({ kind, size, userId }) => (window as unknown as BenchGlobal).bench.seed(kind, size, userId), {
-    kind: scenario.kind,
-    size,
-    userId,
-  });
   for (const rate of cpuRates) {
     const results: Run[] = [];
     // The first run warms up the browser's caches of the build; it is not counted.

@@ -9,7 +9,7 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DbConnection, supabaseClient } from '../../src/config/db_connection';
+import { DbConnection } from '../../src/config/db_connection';
 import { InitialBinding } from '../../src/controller/initial_binding';
 import { getObjectBoxModel } from '../../src/objectbox.g';
 import { CustomDesignObx } from '../../src/data/model/objectbox/custom_design';
@@ -79,7 +79,7 @@ async function pictures(n: number): Promise<string[]> {
   return list;
 }
 
-async function seed(kind: ScreenKind, n: number, userId?: string): Promise<void> {
+async function seed(kind: ScreenKind, n: number): Promise<void> {
   switch (kind) {
     case 'products':
       return bulkPut(ProductObx, makeProducts(n), (p, id) => (p.id = id));
@@ -95,23 +95,26 @@ async function seed(kind: ScreenKind, n: number, userId?: string): Promise<void>
       const designs = images.map((image) => new CustomDesignObx({ isCommerce: true, isPurchased: false, image }));
       return bulkPut(CustomDesignObx, designs, (d, id) => (d.id = id));
     }
-    case 'live': {
-      const images = await pictures(n);
-      const rows = images.map((imageBase64, i) => ({
-        createdBy: userId,
-        title: `Page ${i + 1}`,
-        wpPageId: String(1000 + i),
-        data: JSON.stringify(new PageTemplateObx({ id: i + 1, header_title: `Page ${i + 1}` }).toJson()),
-        imageBase64,
-        isCustom: false,
-        isEcommerce: false,
-      }));
-      for (let i = 0; i < rows.length; i += 50) {
-        const { error } = await supabaseClient().from('PagePurchased').insert(rows.slice(i, i + 50));
-        if (error) throw new Error(error.message);
-      }
-    }
+    case 'live':
+      throw new Error('Purchase rows are written by the server: seed them from purchaseRows.');
   }
+}
+
+/**
+ * The rows of `n` bought pages of the user, each with its picture, as the publishing function
+ * writes them (the backend takes no purchase row from a device; the benchmark writes them).
+ */
+async function purchaseRows(n: number, userId: string): Promise<Record<string, unknown>[]> {
+  const images = await pictures(n);
+  return images.map((imageBase64, i) => ({
+    createdBy: userId,
+    title: `Page ${i + 1}`,
+    wpPageId: String(1000 + i),
+    data: JSON.stringify(new PageTemplateObx({ id: i + 1, header_title: `Page ${i + 1}` }).toJson()),
+    imageBase64,
+    isCustom: false,
+    isEcommerce: false,
+  }));
 }
 
 // ---- the screens ---------------------------------------------------------------------------
@@ -248,16 +251,43 @@ function scroller(): HTMLElement {
   return node;
 }
 
-/** A fast fling down the list, one step a frame, then back up; the main thread watched throughout. */
-async function scroll(frames: number, step: number): Promise<Smoothness & { scrolledPx: number }> {
+/** Uncovered stretches of the screen shorter than this are the gaps between rows. */
+const rowGapPx = 20;
+/** Space after the last row (room for a floating button), never covered by rows. */
+const listEndPx = 110;
+
+/** Whether the rows in the page cover the part of `view` that the list's rows take. */
+function rowsCover(list: Element, view: DOMRect): boolean {
+  const box = list.getBoundingClientRect();
+  const end = Math.min(view.bottom, box.bottom - listEndPx);
+  let reached = Math.max(view.top, box.top + rowGapPx);
+  const rows = [...list.querySelectorAll('[role="listitem"]')].map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+  for (const row of rows) {
+    if (row.bottom <= reached) continue;
+    if (row.top > reached + rowGapPx || reached >= end) break;
+    reached = row.bottom;
+  }
+  return reached + rowGapPx >= end;
+}
+
+/**
+ * A fast fling down the list, one step a frame, then back up; the main thread watched throughout,
+ * and each frame checked for screen left blank because its rows were not drawn yet.
+ */
+async function scroll(frames: number, step: number): Promise<Smoothness & { scrolledPx: number; blankFrames: number }> {
   const element = scroller();
+  const list = element.querySelector('[role="list"]') ?? element;
+  const view = element.getBoundingClientRect();
   const watch = watchSmoothness();
+  let blankFrames = 0;
   for (let i = 0; i < frames; i++) {
     element.scrollTop += i < frames / 2 ? step : -step;
     await new Promise((resolve) => requestAnimationFrame(resolve));
+    // What the last frame painted: nothing has changed the page since.
+    if (!rowsCover(list, view)) blankFrames++;
   }
   await afterPaint();
-  return { ...watch.stop(), scrolledPx: (frames / 2) * step };
+  return { ...watch.stop(), scrolledPx: (frames / 2) * step, blankFrames };
 }
 
 /**
@@ -321,5 +351,5 @@ async function signIn(email: string, password: string): Promise<string> {
 
 const started = start();
 Object.assign(window, {
-  bench: { started, seed, open, openPlain, scroll, tick, saveEdit, domSize, signIn, watchSmoothness },
+  bench: { started, seed, purchaseRows, open, openPlain, scroll, tick, saveEdit, domSize, signIn, watchSmoothness },
 });

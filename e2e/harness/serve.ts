@@ -16,15 +16,18 @@ export interface Harness {
 
 const root = resolve(import.meta.dirname, '../..');
 
-/** `input`: the page to build, from the project's root (the benchmarks build their own). */
-export async function startHarness(input = 'e2e/harness/index.html'): Promise<Harness> {
+/**
+ * `input`: the page to build, from the project's root (the benchmarks build their own);
+ * `minify` off keeps the names of functions readable in a profile.
+ */
+export async function startHarness(input = 'e2e/harness/index.html', { minify = true } = {}): Promise<Harness> {
   const outDir = await mkdtemp(join(tmpdir(), 'quillory-harness-'));
   const configFile = join(root, 'vite.config.ts');
   await build({
     root,
     configFile,
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(root, input) } },
+    build: { outDir, emptyOutDir: true, minify, rolldownOptions: { input: join(root, input) } },
   });
   const server = await preview({
     root,

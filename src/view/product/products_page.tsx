@@ -148,6 +148,7 @@ const ProductList = observer(function ProductList({ state }: { state: ProductsPa
       count={products.length}
       getKey={keyOf}
       estimateSize={() => rowHeight}
+      fastFling
       gap={5}
       paddingEnd={100}
       style={{ flex: 1, minHeight: 0 }}

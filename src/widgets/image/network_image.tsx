@@ -35,6 +35,8 @@ export function NetworkImage({
         <img
           src={src}
           alt={alt}
+          // Decoded apart from the frame that shows it, so scrolling cards in does not wait for it.
+          decoding="async"
           onLoad={() => setState({ src, status: 'loaded' })}
           onError={() => setState({ src, status: 'failed' })}
           style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}

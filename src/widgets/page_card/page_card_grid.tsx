@@ -2,7 +2,7 @@
  * The two-column grid of page cards (cells 0.8 as wide as high, 5 apart, 10 from the edges),
  * drawn a row of two at a time so that only the rows on screen are in the page.
  */
-import { useCallback, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { VirtualList } from '../virtual_list/virtual_list';
 import classes from './page_card.module.css';
 
@@ -36,19 +36,37 @@ export function PageCardGrid<T>({ items, getKey, getLabel, renderCard, paddingBo
       count={rowCount}
       getKey={rowKey}
       estimateSize={(_row, width) => rowHeight(width)}
+      fixedSize
+      fastFling
       gap={gap}
       paddingStart={margin}
       paddingEnd={margin + paddingBottom}
       style={{ height: '100%' }}
       renderRow={(row) => (
-        <div className={classes.gridRow}>
-          {items.slice(row * 2, row * 2 + 2).map((item, i) => (
-            <div key={getKey(item, row * 2 + i)} role="listitem" aria-label={getLabel(item, row * 2 + i)} className={classes.cell}>
-              {renderCard(item, row * 2 + i)}
-            </div>
-          ))}
-        </div>
+        <GridRow first={row * 2} left={items[row * 2]} right={items[row * 2 + 1]} getKey={getKey} getLabel={getLabel} renderCard={renderCard} />
       )}
     />
   );
 }
+
+interface GridRowProps<T> extends Pick<PageCardGridProps<T>, 'getKey' | 'getLabel' | 'renderCard'> {
+  /** The index of the row's first item. */
+  first: number;
+  left: T;
+  /** Unset in a last row of one. */
+  right: T | undefined;
+}
+
+/** A row of one or two cells, drawn again only when its items change, not on every step of a scroll. */
+const GridRow = memo(function GridRow<T>({ first, left, right, getKey, getLabel, renderCard }: GridRowProps<T>) {
+  const cells = right === undefined ? [left] : [left, right];
+  return (
+    <div className={classes.gridRow}>
+      {cells.map((item, i) => (
+        <div key={getKey(item, first + i)} role="listitem" aria-label={getLabel(item, first + i)} className={classes.cell}>
+          {renderCard(item, first + i)}
+        </div>
+      ))}
+    </div>
+  );
+}) as <T>(props: GridRowProps<T>) => ReactNode;

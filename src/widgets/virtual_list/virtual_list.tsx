@@ -1,9 +1,9 @@
 /**
  * A scrolling list that keeps only the rows on screen (and a few either side) in the page, so a
  * list of ten thousand costs what a screenful does. Rows are measured once drawn, so they may be
- * of any height; `estimateSize` only places the rows not yet drawn.
+ * of any height; `estimateSize` only places the rows not yet drawn. Rows of a known height
+ * (`fixedSize`) are never measured.
  */
-import Box from '@mui/material/Box';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type AriaRole, type CSSProperties, type ReactNode } from 'react';
 
@@ -14,15 +14,26 @@ export interface VirtualListProps {
    * makes the list read every row's key again: pass a new one only when the rows changed.
    */
   getKey: (index: number) => string | number;
-  /** Height of a row not yet drawn, in pixels. */
+  /** Height of a row not yet drawn, in pixels; of every row, when `fixedSize`. */
   estimateSize: (index: number, width: number) => number;
   renderRow: (index: number) => ReactNode;
   /** Space between rows, and before the first and after the last row, in pixels. */
   gap?: number;
   paddingStart?: number;
   paddingEnd?: number;
+  /** Every row is as high as `estimateSize` says, so none needs measuring. */
+  fixedSize?: boolean;
   /** Rows drawn beyond each end of the screen (4 unless told). */
   overscan?: number;
+  /**
+   * For long lists flung through fast. The rows that scroll into view are drawn in a task after
+   * the scroll event rather than inside it, so that drawing them and the frame that shows the
+   * scroll are two short tasks rather than one long one; the frame shows the rows drawn before it,
+   * so the rows beyond each end of the screen are made to cover what a fling scrolls in a frame.
+   * Each row is laid out and painted apart from the others. The extra rows are drawn once the list
+   * has been shown.
+   */
+  fastFling?: boolean;
   /** The scroll container's size (its height must be bounded by its parent). */
   style?: CSSProperties;
   /** Role and name of the element that holds the rows. */
@@ -30,10 +41,32 @@ export interface VirtualListProps {
   'aria-label'?: string;
 }
 
+/** How far the fastest fling scrolls in a frame (some 25,000 px a second). */
+const flingFramePx = 450;
+
+/**
+ * Whether a fast-fling list may draw the rows a fling needs beyond the screen: once it has been
+ * shown and the page is idle, so that they never hold up its first drawing.
+ */
+function useFlingReady(fastFling: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!fastFling) return;
+    const done = () => setReady(true);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(done, 200);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(done, { timeout: 500 });
+    return () => cancelIdleCallback(idle);
+  }, [fastFling]);
+  return fastFling && ready;
+}
 
 export function VirtualList(props: VirtualListProps) {
-  const { count, getKey, estimateSize, renderRow, gap = 0, paddingStart = 0, paddingEnd = 0 } = props;
+  const { count, getKey, estimateSize, renderRow, gap = 0, paddingStart = 0, paddingEnd = 0, overscan = 4, fastFling = false } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const flingReady = useFlingReady(fastFling);
   const [width, setWidth] = useState(() => window.innerWidth);
   const observeRect = useCallback<typeof observeElementRect<HTMLDivElement>>(
     (instance, cb) =>
@@ -53,29 +86,40 @@ export function VirtualList(props: VirtualListProps) {
     getItemKey: getKey,
     estimateSize: (index) => estimateSize(index, width),
     observeElementRect: observeRect,
-    overscan: props.overscan ?? 4,
+    overscan: flingReady ? Math.max(overscan, Math.ceil(flingFramePx / estimateSize(0, width))) : overscan,
     gap,
     paddingStart,
     paddingEnd,
+    useFlushSync: !fastFling,
   });
   // Rows not yet drawn are placed anew when the width changes (the grid's rows grow with it).
   useEffect(() => virtualizer.measure(), [virtualizer, width]);
   const rows = virtualizer.getVirtualItems();
+  const fixed = props.fixedSize === true;
+  const contain = fastFling ? (fixed ? 'strict' : 'content') : undefined;
+  // Plain elements: the list is drawn again on every step of a scroll.
   return (
-    <Box ref={scroller} style={props.style} sx={{ overflowY: 'auto' }}>
-      {/* The height changes as rows are measured: as an inline style, not a new style rule each time. */}
+    <div ref={scroller} style={{ overflowY: 'auto', ...props.style }}>
       <div role={props.role} aria-label={props['aria-label']} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {rows.map((row) => (
           <div
             key={String(row.key)}
             data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+            ref={fixed ? undefined : virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+              height: fixed ? row.size : undefined,
+              contain,
+            }}
           >
             {renderRow(row.index)}
           </div>
         ))}
       </div>
-    </Box>
+    </div>
   );
 }

@@ -1,0 +1,141 @@
+/**
+ * A trace of one fast fling (400 px a frame, down and up) on a screen of the screens benchmark,
+ * summed per kind of work inside the tasks over 50 ms: script, style, layout, paint, picture
+ * decoding, garbage collection. Shows where a long task's time goes before anything is changed.
+ *
+ * `npx tsx bench/profile_fling.ts [products|build|shop] [size] [cpu rate]`
+ */
+import { chromium, type CDPSession } from '@playwright/test';
+import { findChromium } from '../e2e/chromium';
+import { envFor } from '../e2e/fixtures';
+import { startHarness } from '../e2e/harness/serve';
+import { startTestBackend } from '../server/testing';
+import type { ScreenKind } from './screens/screens_page';
+
+const kind = (process.argv[2] ?? 'build') as ScreenKind;
+const size = Number(process.argv[3] ?? 1000);
+const rate = Number(process.argv[4] ?? 4);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: { functionName?: string; url?: string; stackTrace?: { functionName: string; url: string }[] } };
+}
+
+type Bench = {
+  bench: {
+    started: Promise<void>;
+    seed(kind: ScreenKind, n: number): Promise<void>;
+    open(kind: ScreenKind): Promise<number>;
+    scroll(frames: number, step: number): Promise<{ longTasks: number; longestTaskMs: number }>;
+  };
+};
+
+async function trace(cdp: CDPSession, work: () => Promise<unknown>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink', 'cc', 'gpu', 'toplevel'],
+    },
+  });
+  await work();
+  await cdp.send('Tracing.end');
+  await done;
+  return events;
+}
+
+/** Time of each kind of event within the long tasks of the main thread, self time only. */
+function summarise(events: TraceEvent[]): void {
+  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
+  const onMain = events.filter((e) => e.ph === 'X' && main && e.tid === main.tid && e.pid === main.pid && e.dur !== undefined);
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur! > 50_000);
+  console.log(`${tasks.length} tasks over 50 ms: ${tasks.map((t) => (t.dur! / 1000).toFixed(0)).join(', ')} ms`);
+  const self = new Map<string, number>();
+  for (const task of tasks) {
+    const before = new Map(self);
+    const inside = onMain
+      .filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!)
+      .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+    // Self time: each event's time less that of the events directly inside it.
+    const stack: { e: TraceEvent; child: number }[] = [];
+    const close = (until: number) => {
+      while (stack.length && stack[stack.length - 1].e.ts + stack[stack.length - 1].e.dur! <= until) {
+        const top = stack.pop()!;
+        const name = top.e.name === 'FunctionCall' ? `FunctionCall ${top.e.args?.data?.functionName ?? ''}` : top.e.name;
+        self.set(name, (self.get(name) ?? 0) + top.e.dur! - top.child);
+        if (stack.length) stack[stack.length - 1].child += top.e.dur!;
+      }
+    };
+    for (const e of inside) {
+      close(e.ts);
+      stack.push({ e, child: 0 });
+    }
+    close(Infinity);
+    const mine = [...self].map(([name, us]) => [name, us - (before.get(name) ?? 0)] as const).sort((a, b) => b[1] - a[1]);
+    console.log(`  task of ${(task.dur! / 1000).toFixed(0)} ms: ${mine.slice(0, 6).map(([name, us]) => `${name} ${(us / 1000).toFixed(0)}`).join(', ')}`);
+  }
+  const total = tasks.reduce((sum, t) => sum + t.dur!, 0);
+  console.log(`long tasks total ${(total / 1000).toFixed(0)} ms; self time by event:`);
+  for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
+}
+
+/** JS self time by function over the whole fling, from a sampled CPU profile. */
+function summariseProfile(profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[]; samples?: number[]; timeDeltas?: number[] }): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const { functionName, url, lineNumber, columnNumber } = byId.get(id)!.callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}:${columnNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0));
+  });
+  console.log('JS self time over the fling:');
+  for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
+}
+
+async function main(): Promise<void> {
+  const backend = await startTestBackend();
+  const harness = await startHarness('bench/screens/index.html', { minify: false });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.route('**/.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: envFor(backend) }));
+    const page = await context.newPage();
+    const load = async () => {
+      await page.goto(harness.url);
+      await page.waitForFunction(() => 'bench' in window, undefined, { timeout: 60_000 });
+      await page.evaluate(() => (window as unknown as Bench).bench.started);
+    };
+    await load();
+    await page.evaluate(({ kind, size }) => (window as unknown as Bench).bench.seed(kind, size), { kind, size });
+    await load();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.evaluate((kind) => (window as unknown as Bench).bench.open(kind), kind);
+    let fling: unknown;
+    const events = await trace(cdp, async () => {
+      fling = await page.evaluate(() => (window as unknown as Bench).bench.scroll(120, 400));
+    });
+    console.log(`${kind}, ${size}, ${rate}x:`, fling);
+    summarise(events);
+    await page.evaluate(() => (document.querySelector('[role="list"]')?.parentElement as HTMLElement).scrollTo(0, 0));
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.evaluate(() => (window as unknown as Bench).bench.scroll(120, 400));
+    const { profile } = await cdp.send('Profiler.stop');
+    summariseProfile(profile);
+  } finally {
+    await browser.close();
+    await harness.stop();
+    await backend.stop();
+  }
+}
+
+await main();
