@@ -5,28 +5,21 @@
  * another screen waits only for that screen's code.
  */
 import { createElement, type ComponentType } from 'react';
+import { keptModule } from '../utils/kept_module';
 
 export type MuiScope = typeof import('./mui_scope');
 
-let loading: Promise<MuiScope> | undefined;
-let loaded: MuiScope | undefined;
 const listeners = new Set<() => void>();
 
+const muiScope = keptModule<MuiScope>(
+  () => import('./mui_scope'),
+  () => {
+    for (const listener of listeners) listener();
+  },
+);
+
 /** The theme's module; a failed fetch (offline, nothing kept) is tried again on the next call. */
-export function loadMuiScope(): Promise<MuiScope> {
-  loading ??= import('./mui_scope').then(
-    (module) => {
-      loaded = module;
-      for (const listener of listeners) listener();
-      return module;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadMuiScope = muiScope.load;
 
 /** Fetches the theme when the browser is next idle; the returned function calls that off. */
 export function prefetchMuiScopeWhenIdle(): () => void {
@@ -47,7 +40,7 @@ export function inTheme<P extends object>(Screen: ComponentType<P>, scope: MuiSc
 }
 
 /** The theme's module if it has arrived. */
-export const loadedMuiScope = (): MuiScope | undefined => loaded;
+export const loadedMuiScope = muiScope.loaded;
 
 /** Calls `listener` when the theme has arrived; the returned function stops that. */
 export function onMuiScopeLoaded(listener: () => void): () => void {
