@@ -11,7 +11,7 @@
  */
 import { Builder } from 'flatbuffers';
 import type { EntityDefinition } from './binding';
-import { checkId, encodeRecord, layoutOf, patchId, type Layout, type Values } from './codec';
+import { checkId, encodeRecord, encodeWith, layoutOf, patchId, type Layout, type Values } from './codec';
 import type { BackgroundUpdates } from './background_updates';
 import { inTransaction, type TransactionControl } from './idb';
 import { isIdSelfAssignable, type ModelEntity } from './model';
@@ -94,11 +94,7 @@ export class Box<T> {
   }
 
   private encode(object: T): { id: number; bytes: Uint8Array } {
-    const builder = this.host.builder;
-    builder.clear();
-    const id = this.definition.objectToFB(object, builder);
-    // A compact copy: the builder's buffer is reused, and a view of it would be stored whole.
-    return { id, bytes: builder.asUint8Array().slice() };
+    return encodeWith(this.host.builder, (builder) => this.definition.objectToFB(object, builder));
   }
 
   /** One transaction on the entity's object store, after the updates in the worker. */

@@ -126,13 +126,18 @@ export function writeRecord(builder: Builder, layout: Layout, valueOf: (name: st
 }
 
 /**
- * A record's bytes from its values (`values[name]`, dates as milliseconds), as a compact copy:
- * the builder's buffer is reused, and a view of it would be stored whole.
+ * The bytes that `write` builds, with the id it returns, as a compact copy: the builder's buffer
+ * is reused, and a view of it would be stored whole.
  */
-export function encodeRecord(builder: Builder, layout: Layout, values: Readonly<Record<string, unknown>>): { id: number; bytes: Uint8Array } {
+export function encodeWith(builder: Builder, write: (builder: Builder) => number): { id: number; bytes: Uint8Array } {
   builder.clear();
-  const id = writeRecord(builder, layout, (name) => values[name]);
+  const id = write(builder);
   return { id, bytes: builder.asUint8Array().slice() };
+}
+
+/** A record's bytes from its values (`values[name]`, dates as milliseconds). */
+export function encodeRecord(builder: Builder, layout: Layout, values: Readonly<Record<string, unknown>>): { id: number; bytes: Uint8Array } {
+  return encodeWith(builder, (into) => writeRecord(into, layout, (name) => values[name]));
 }
 
 // Reading goes straight to the bytes: the package's ByteBuffer makes a TextDecoder per buffer,
