@@ -5,6 +5,7 @@
  * another screen waits only for that screen's code.
  */
 import { createElement, type ComponentType } from 'react';
+import { whenIdle } from '../platform/idle/when_idle';
 import { keptModule } from '../utils/kept_module';
 
 export type MuiScope = typeof import('./mui_scope');
@@ -23,13 +24,7 @@ export const loadMuiScope = muiScope.load;
 
 /** Fetches the theme when the browser is next idle; the returned function calls that off. */
 export function prefetchMuiScopeWhenIdle(): () => void {
-  const load = () => void loadMuiScope().catch(() => {});
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(load, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(load, 200);
-  return () => clearTimeout(timer);
+  return whenIdle(() => void loadMuiScope().catch(() => {}), 2000, 200);
 }
 
 /** `Screen` inside the theme. */

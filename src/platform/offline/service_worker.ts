@@ -1,3 +1,5 @@
+import { whenIdle } from '../idle/when_idle';
+
 /**
  * Registers the service worker of a production build once the first screen is up, so that its
  * precache download never competes with the start. A new build's worker is not told to take over:
@@ -13,9 +15,9 @@ export function registerServiceWorkerWhenIdle(): void {
       .then(() => (servedByWorker ? undefined : keepConfigurationForOfflineStarts()))
       .catch((error: unknown) => console.warn('Offline start is not available:', error));
   };
-  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(register, { timeout: 5000 }) : setTimeout(register, 1000));
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const registerWhenIdle = () => void whenIdle(register, 5000, 1000);
+  if (document.readyState === 'complete') registerWhenIdle();
+  else window.addEventListener('load', registerWhenIdle, { once: true });
 }
 
 /**

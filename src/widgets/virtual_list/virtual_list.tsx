@@ -6,6 +6,7 @@
  */
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type AriaRole, type CSSProperties, type ReactNode } from 'react';
+import { whenIdle } from '../../platform/idle/when_idle';
 
 export interface VirtualListProps {
   count: number;
@@ -50,16 +51,7 @@ const flingFramePx = 450;
  */
 function useFlingReady(fastFling: boolean): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (!fastFling) return;
-    const done = () => setReady(true);
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(done, 200);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(done, { timeout: 500 });
-    return () => cancelIdleCallback(idle);
-  }, [fastFling]);
+  useEffect(() => (fastFling ? whenIdle(() => setReady(true), 500, 200) : undefined), [fastFling]);
   return fastFling && ready;
 }
 
