@@ -1,10 +1,13 @@
 import * as icons from '@mdi/js';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import subsetFont from 'subset-font';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { appManifest } from './src/platform/offline/app_manifest.ts';
+import { appManifest, manifestMetaName } from './src/platform/offline/app_manifest.ts';
 import { pageLibraryFilePattern } from './src/page_document/page_libraries.ts';
 import { startupFrameHtml } from './src/view/dashboard/startup_frame.ts';
 
@@ -28,7 +31,7 @@ function startupFramePlugin(): Plugin {
           if (file.type === 'chunk' && file.isDynamicEntry && file.moduleIds.some((id) => id.includes('/@supabase/supabase-js/'))) {
             early.push(`<link rel="modulepreload" crossorigin href="${base}${file.fileName}">`);
           }
-          if (file.type === 'asset' && /poppins-latin-(400|500)-normal-[\w-]+\.woff2$/.test(file.fileName)) {
+          if (file.type === 'asset' && /poppins-ascii-(400|500)-normal-[\w-]+\.woff2$/.test(file.fileName)) {
             early.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file.fileName}">`);
           }
         }
@@ -36,6 +39,37 @@ function startupFramePlugin(): Plugin {
           .replace('</head>', `${early.join('')}</head>`)
           .replace('<div id="root"></div>', `<div id="root">${startupFrameHtml()}</div>`);
       },
+    },
+  };
+}
+
+/**
+ * Splits each Poppins weight's Latin face in two: the printable ASCII characters get a face of
+ * their own, cut from the same file and about half its size, and the Latin face keeps the rest of
+ * its range. A browser fetches a face only for characters on the page, so screens in plain English
+ * download the small faces alone, and an accented letter still finds its glyph in the full one.
+ * The glyphs are the font's own; only kerning between an ASCII letter and an accented one is lost.
+ */
+function asciiFontFaces(): Plugin {
+  const asciiRange = 'U+0020-007E';
+  const latinFace = /(\/\* poppins-latin-(\d+)-normal \*\/\s*@font-face \{[^}]*?)unicode-range: U\+0000-00FF,([^;]*);\s*\}/;
+  const cacheDir = fileURLToPath(new URL('./node_modules/.cache/quillory-fonts/', import.meta.url));
+  const asciiText = Array.from({ length: 0x7e - 0x20 + 1 }, (_, index) => String.fromCharCode(0x20 + index)).join('');
+  return {
+    name: 'quillory-ascii-font-faces',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!/\/@fontsource\/poppins\/\d+\.css$/.test(id)) return;
+      const match = latinFace.exec(code);
+      if (!match) this.error(`No Latin face of the expected form in ${id}`);
+      const [face, head, weight, restOfRange] = match;
+      const latinFile = join(dirname(id), `files/poppins-latin-${weight}-normal.woff2`);
+      const asciiFile = join(cacheDir, `poppins-ascii-${weight}-normal.woff2`);
+      await mkdir(cacheDir, { recursive: true });
+      await writeFile(asciiFile, await subsetFont(await readFile(latinFile), asciiText, { targetFormat: 'woff2' }));
+      const asciiFace = `${head.replace(/\/\* poppins-latin-/, '/* poppins-ascii-').replace(/src: [^;]*;/, `src: url(${relative(dirname(id), asciiFile)}) format('woff2');`)}unicode-range: ${asciiRange};\n}`;
+      const restOfLatin = `${head}unicode-range: U+0000-001F,U+007F-00FF,${restOfRange};\n}`;
+      return { code: code.replace(face, `${asciiFace}\n\n${restOfLatin}`), map: null };
     },
   };
 }
@@ -101,6 +135,29 @@ function iconsInlined(): Plugin {
 }
 
 /**
+ * Holds the manifest link back from the document: the browser would fetch the manifest and its
+ * install icon during the start, which the first screen does not use. The link's address is kept
+ * in a meta element, and the app adds the link once the first screen is up, when it registers the
+ * service worker (see service_worker.ts), so the app is installable from then on.
+ */
+function manifestOnceStarted(): Plugin {
+  return {
+    name: 'quillory-manifest-once-started',
+    apply: 'build',
+    // After the PWA plugin, which writes the link (it runs late itself).
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const link = /<link rel="manifest" href="([^"]+)"[^>]*>/.exec(html);
+        if (!link) this.error('The build wrote no manifest link into index.html');
+        return html.replace(link[0], `<meta name="${manifestMetaName}" content="${link[1]}">`);
+      },
+    },
+  };
+}
+
+/**
  * The installable app: the web app manifest, and a service worker that precaches the whole build
  * (entry, lazy chunks, fonts, assets) so that the app starts without a network. A new build's
  * worker waits until no page of the old one is open, so a start is served wholly by one build.
@@ -145,11 +202,15 @@ const installableApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [iconsInlined(), react(), startupFramePlugin(), firstScreenWithoutMui(), installableApp],
+  plugins: [iconsInlined(), asciiFontFaces(), react(), startupFramePlugin(), firstScreenWithoutMui(), installableApp, manifestOnceStarted()],
   resolve: {
     // The app opens no realtime channel, so the backend library's socket client stays out of the
     // build (it is a quarter of the library that start-up downloads): see no_realtime.ts.
-    alias: [{ find: /^@supabase\/realtime-js$/, replacement: fileURLToPath(new URL('./src/platform/backend_client/no_realtime.ts', import.meta.url)) }],
+    alias: [
+      { find: /^@supabase\/realtime-js$/, replacement: fileURLToPath(new URL('./src/platform/backend_client/no_realtime.ts', import.meta.url)) },
+      // Nor does it use analytics buckets, whose catalog client the storage library wraps.
+      { find: /^iceberg-js$/, replacement: fileURLToPath(new URL('./src/platform/backend_client/no_iceberg.ts', import.meta.url)) },
+    ],
   },
   // No SPA fallback: a missing asset such as /.env must answer 404, not index.html.
   appType: 'mpa',
