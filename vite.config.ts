@@ -49,14 +49,15 @@ function startupFramePlugin(): Plugin {
  * its range. A browser fetches a face only for characters on the page, so screens in plain English
  * download the small faces alone, and an accented letter still finds its glyph in the full one.
  * The glyphs are the font's own; only kerning between an ASCII letter and an accented one is lost.
+ * The faces name only their woff2 files, which every browser that runs the app reads.
  */
-function asciiFontFaces(): Plugin {
+function poppinsFontFaces(): Plugin {
   const asciiRange = 'U+0020-007E';
   const latinFace = /(\/\* poppins-latin-(\d+)-normal \*\/\s*@font-face \{[^}]*?)unicode-range: U\+0000-00FF,([^;]*);\s*\}/;
   const cacheDir = fileURLToPath(new URL('./node_modules/.cache/quillory-fonts/', import.meta.url));
   const asciiText = Array.from({ length: 0x7e - 0x20 + 1 }, (_, index) => String.fromCharCode(0x20 + index)).join('');
   return {
-    name: 'quillory-ascii-font-faces',
+    name: 'quillory-poppins-font-faces',
     enforce: 'pre',
     async transform(code, id) {
       if (!/\/@fontsource\/poppins\/\d+\.css$/.test(id)) return;
@@ -69,7 +70,8 @@ function asciiFontFaces(): Plugin {
       await writeFile(asciiFile, await subsetFont(await readFile(latinFile), asciiText, { targetFormat: 'woff2' }));
       const asciiFace = `${head.replace(/\/\* poppins-latin-/, '/* poppins-ascii-').replace(/src: [^;]*;/, `src: url(${relative(dirname(id), asciiFile)}) format('woff2');`)}unicode-range: ${asciiRange};\n}`;
       const restOfLatin = `${head}unicode-range: U+0000-001F,U+007F-00FF,${restOfRange};\n}`;
-      return { code: code.replace(face, `${asciiFace}\n\n${restOfLatin}`), map: null };
+      const woff2Only = code.replace(face, `${asciiFace}\n\n${restOfLatin}`).replace(/,\s*url\([^)]*\.woff\) format\('woff'\)/g, '');
+      return { code: woff2Only, map: null };
     },
   };
 }
@@ -202,7 +204,7 @@ const installableApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [iconsInlined(), asciiFontFaces(), react(), startupFramePlugin(), firstScreenWithoutMui(), installableApp, manifestOnceStarted()],
+  plugins: [iconsInlined(), poppinsFontFaces(), react(), startupFramePlugin(), firstScreenWithoutMui(), installableApp, manifestOnceStarted()],
   resolve: {
     // The app opens no realtime channel, so the backend library's socket client stays out of the
     // build (it is a quarter of the library that start-up downloads): see no_realtime.ts.

@@ -214,7 +214,9 @@ const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2
 
 function row(name: string, values: number[], target?: number, unit = 'ms', scale = 1): string {
   const s = sorted(values).map((value) => value / scale);
-  const figures = `min ${s[0].toFixed(0)}  median ${median(s).toFixed(0)}  max ${s[s.length - 1].toFixed(0)} ${unit}`;
+  // Sizes sit close to their target, so they keep a decimal.
+  const digits = scale === 1 ? 0 : 1;
+  const figures = `min ${s[0].toFixed(digits)}  median ${median(s).toFixed(digits)}  max ${s[s.length - 1].toFixed(digits)} ${unit}`;
   const goal = target === undefined ? '' : `  (target ${target} ${unit}, ratio ${(median(s) / target).toFixed(2)})`;
   return `  ${name.padEnd(30)} ${figures}${goal}`;
 }

@@ -46,9 +46,9 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
       .then(() => registry.find(AuthenticationManager).reLogin())
       .catch((error: unknown) => console.error('Signing in again failed:', error))
       // A paid page whose publishing was cut short is finished now, or named with the way to finish it.
-      // Its code loads only now: most starts have nothing to finish.
-      .then(() => import('../wordpress/finish_pending_publishing'))
-      .then(({ finishPendingPublishing }) => finishPendingPublishing())
+      // Only a signed-in user can have one, so the code that finishes it loads only for them.
+      .then(() => (registry.find(AuthenticationManager).authResponse.user ? import('../wordpress/finish_pending_publishing') : undefined))
+      .then((finisher) => finisher?.finishPendingPublishing())
       .catch((error: unknown) => console.error('Finishing a paid page failed:', error));
     Promise.resolve()
       .then(() => InitialBinding.stripeController.initStripe())
