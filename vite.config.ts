@@ -1,15 +1,13 @@
 import * as icons from '@mdi/js';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import subsetFont from 'subset-font';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { appManifest, manifestMetaName } from './src/platform/offline/app_manifest.ts';
 import { pageLibraryFilePattern } from './src/page_document/page_libraries.ts';
 import { startupFrameHtml } from './src/view/dashboard/startup_frame.ts';
+import { poppinsFontFaces } from './tools/vite/poppins_font_faces.ts';
 
 /**
  * Writes the dashboard's first frame into index.html, and in a build lets the document ask at once
@@ -39,39 +37,6 @@ function startupFramePlugin(): Plugin {
           .replace('</head>', `${early.join('')}</head>`)
           .replace('<div id="root"></div>', `<div id="root">${startupFrameHtml()}</div>`);
       },
-    },
-  };
-}
-
-/**
- * Splits each Poppins weight's Latin face in two: the printable ASCII characters get a face of
- * their own, cut from the same file and about half its size, and the Latin face keeps the rest of
- * its range. A browser fetches a face only for characters on the page, so screens in plain English
- * download the small faces alone, and an accented letter still finds its glyph in the full one.
- * The glyphs are the font's own; only kerning between an ASCII letter and an accented one is lost.
- * The faces name only their woff2 files, which every browser that runs the app reads.
- */
-function poppinsFontFaces(): Plugin {
-  const asciiRange = 'U+0020-007E';
-  const latinFace = /(\/\* poppins-latin-(\d+)-normal \*\/\s*@font-face \{[^}]*?)unicode-range: U\+0000-00FF,([^;]*);\s*\}/;
-  const cacheDir = fileURLToPath(new URL('./node_modules/.cache/quillory-fonts/', import.meta.url));
-  const asciiText = Array.from({ length: 0x7e - 0x20 + 1 }, (_, index) => String.fromCharCode(0x20 + index)).join('');
-  return {
-    name: 'quillory-poppins-font-faces',
-    enforce: 'pre',
-    async transform(code, id) {
-      if (!/\/@fontsource\/poppins\/\d+\.css$/.test(id)) return;
-      const match = latinFace.exec(code);
-      if (!match) this.error(`No Latin face of the expected form in ${id}`);
-      const [face, head, weight, restOfRange] = match;
-      const latinFile = join(dirname(id), `files/poppins-latin-${weight}-normal.woff2`);
-      const asciiFile = join(cacheDir, `poppins-ascii-${weight}-normal.woff2`);
-      await mkdir(cacheDir, { recursive: true });
-      await writeFile(asciiFile, await subsetFont(await readFile(latinFile), asciiText, { targetFormat: 'woff2' }));
-      const asciiFace = `${head.replace(/\/\* poppins-latin-/, '/* poppins-ascii-').replace(/src: [^;]*;/, `src: url(${relative(dirname(id), asciiFile)}) format('woff2');`)}unicode-range: ${asciiRange};\n}`;
-      const restOfLatin = `${head}unicode-range: U+0000-001F,U+007F-00FF,${restOfRange};\n}`;
-      const woff2Only = code.replace(face, `${asciiFace}\n\n${restOfLatin}`).replace(/,\s*url\([^)]*\.woff\) format\('woff'\)/g, '');
-      return { code: woff2Only, map: null };
     },
   };
 }
@@ -204,7 +169,7 @@ const installableApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [iconsInlined(), poppinsFontFaces(), react(), startupFramePlugin(), firstScreenWithoutMui(), installableApp, manifestOnceStarted()],
+  plugins: [iconsInlined(), poppinsFontFaces(fileURLToPath(new URL('./node_modules/.cache/quillory-fonts/', import.meta.url))), react(), startupFramePlugin(), firstScreenWithoutMui(), installableApp, manifestOnceStarted()],
   resolve: {
     // The app opens no realtime channel, so the backend library's socket client stays out of the
     // build (it is a quarter of the library that start-up downloads): see no_realtime.ts.
@@ -239,7 +204,7 @@ export default defineConfig({
           // Each server test file starts its own backend from the dump; on a loaded machine that
           // can take several seconds.
           hookTimeout: 60_000,
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'supabase/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'supabase/**/*.test.ts', 'tools/**/*.test.ts'],
         },
       },
     ],
