@@ -4,9 +4,10 @@ import type { Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { appManifest } from './src/platform/offline/app_manifest.ts';
+import { appManifest, manifestMetaName } from './src/platform/offline/app_manifest.ts';
 import { pageLibraryFilePattern } from './src/page_document/page_libraries.ts';
 import { startupFrameHtml } from './src/view/dashboard/startup_frame.ts';
+import { poppinsFontFaces } from './tools/vite/poppins_font_faces.ts';
 
 /**
  * Writes the dashboard's first frame into index.html, and in a build lets the document ask at once
@@ -28,7 +29,7 @@ function startupFramePlugin(): Plugin {
           if (file.type === 'chunk' && file.isDynamicEntry && file.moduleIds.some((id) => id.includes('/@supabase/supabase-js/'))) {
             early.push(`<link rel="modulepreload" crossorigin href="${base}${file.fileName}">`);
           }
-          if (file.type === 'asset' && /poppins-latin-(400|500)-normal-[\w-]+\.woff2$/.test(file.fileName)) {
+          if (file.type === 'asset' && /poppins-ascii-(400|500)-normal-[\w-]+\.woff2$/.test(file.fileName)) {
             early.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file.fileName}">`);
           }
         }
@@ -101,6 +102,29 @@ function iconsInlined(): Plugin {
 }
 
 /**
+ * Holds the manifest link back from the document: the browser would fetch the manifest and its
+ * install icon during the start, which the first screen does not use. The link's address is kept
+ * in a meta element, and the app adds the link once the first screen is up, when it registers the
+ * service worker (see service_worker.ts), so the app is installable from then on.
+ */
+function manifestOnceStarted(): Plugin {
+  return {
+    name: 'quillory-manifest-once-started',
+    apply: 'build',
+    // After the PWA plugin, which writes the link (it runs late itself).
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const link = /<link rel="manifest" href="([^"]+)"[^>]*>/.exec(html);
+        if (!link) this.error('The build wrote no manifest link into index.html');
+        return html.replace(link[0], `<meta name="${manifestMetaName}" content="${link[1]}">`);
+      },
+    },
+  };
+}
+
+/**
  * The installable app: the web app manifest, and a service worker that precaches the whole build
  * (entry, lazy chunks, fonts, assets) so that the app starts without a network. A new build's
  * worker waits until no page of the old one is open, so a start is served wholly by one build.
@@ -145,11 +169,15 @@ const installableApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [iconsInlined(), react(), startupFramePlugin(), firstScreenWithoutMui(), installableApp],
+  plugins: [iconsInlined(), poppinsFontFaces(fileURLToPath(new URL('./node_modules/.cache/quillory-fonts/', import.meta.url))), react(), startupFramePlugin(), firstScreenWithoutMui(), installableApp, manifestOnceStarted()],
   resolve: {
     // The app opens no realtime channel, so the backend library's socket client stays out of the
     // build (it is a quarter of the library that start-up downloads): see no_realtime.ts.
-    alias: [{ find: /^@supabase\/realtime-js$/, replacement: fileURLToPath(new URL('./src/platform/backend_client/no_realtime.ts', import.meta.url)) }],
+    alias: [
+      { find: /^@supabase\/realtime-js$/, replacement: fileURLToPath(new URL('./src/platform/backend_client/no_realtime.ts', import.meta.url)) },
+      // Nor does it use analytics buckets, whose catalog client the storage library wraps.
+      { find: /^iceberg-js$/, replacement: fileURLToPath(new URL('./src/platform/backend_client/no_iceberg.ts', import.meta.url)) },
+    ],
   },
   // No SPA fallback: a missing asset such as /.env must answer 404, not index.html.
   appType: 'mpa',
@@ -176,7 +204,7 @@ export default defineConfig({
           // Each server test file starts its own backend from the dump; on a loaded machine that
           // can take several seconds.
           hookTimeout: 60_000,
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'supabase/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'supabase/**/*.test.ts', 'tools/**/*.test.ts'],
         },
       },
     ],

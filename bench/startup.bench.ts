@@ -185,18 +185,26 @@ function measure(marks: StartupMarks, fetched: Awaited<ReturnType<typeof recordF
   const lastLongTaskEnd = Math.max(0, ...marks.longTasks.map(([, end]) => end));
   const early = fetched.list.filter((file) => (file.finishedAt - fetched.navigationStart()) * 1000 <= interactive);
   let bytes = 0;
-  for (const file of early) bytes += gzipBytes(file, outDir);
-  const filesBeforeInteractive = early.map((file) => new URL(file.url).pathname.replace(/-[\w-]{8}\.(js|css)$/, '.$1'));
+  const filesBeforeInteractive: string[] = [];
+  for (const file of early) {
+    const sent = sentBytes(file, outDir);
+    bytes += sent;
+    filesBeforeInteractive.push(`${new URL(file.url).pathname.replace(/-[\w-]{8}\.(js|css|woff2)$/, '.$1')} ${(sent / 1024).toFixed(1)}`);
+  }
   return { marks, interactive, lastLongTaskEnd, bytesBeforeInteractive: bytes, filesBeforeInteractive };
 }
 
-/** A file of the build counts as a compressing server would send it; anything else as it came. */
-function gzipBytes(file: Fetched, outDir: string): number {
+/**
+ * A file of the build counts as a compressing server would send it: gzipped where that makes it
+ * smaller (fonts and pictures are compressed already). Anything else counts as it came.
+ */
+function sentBytes(file: Fetched, outDir: string): number {
   const url = new URL(file.url);
   let path = join(outDir, decodeURIComponent(url.pathname));
   if (url.pathname.endsWith('/')) path = join(path, 'index.html');
   if (url.origin.startsWith('http://127.0.0.1') && existsSync(path) && statSync(path).isFile()) {
-    return gzipSync(readFileSync(path)).length;
+    const body = readFileSync(path);
+    return Math.min(body.length, gzipSync(body).length);
   }
   return file.encodedBytes;
 }
@@ -206,7 +214,9 @@ const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2
 
 function row(name: string, values: number[], target?: number, unit = 'ms', scale = 1): string {
   const s = sorted(values).map((value) => value / scale);
-  const figures = `min ${s[0].toFixed(0)}  median ${median(s).toFixed(0)}  max ${s[s.length - 1].toFixed(0)} ${unit}`;
+  // Sizes sit close to their target, so they keep a decimal.
+  const digits = scale === 1 ? 0 : 1;
+  const figures = `min ${s[0].toFixed(digits)}  median ${median(s).toFixed(digits)}  max ${s[s.length - 1].toFixed(digits)} ${unit}`;
   const goal = target === undefined ? '' : `  (target ${target} ${unit}, ratio ${(median(s) / target).toFixed(2)})`;
   return `  ${name.padEnd(30)} ${figures}${goal}`;
 }
@@ -235,7 +245,7 @@ function report(app: Start[], shell: Start[], repeat: Start[]): void {
   console.log(row('dashboard interactive', pick(repeat, (s) => s.interactive), targets.repeatInteractive));
   console.log(row('Home templates drawn', pick(repeat, (s) => s.marks.templates)));
   const typical = app[Math.floor(app.length / 2)];
-  console.log(`files fetched before interactive (one first visit): ${typical.filesBeforeInteractive.join(' ')}`);
+  console.log(`files fetched before interactive (one first visit, KB): ${typical.filesBeforeInteractive.join(', ')}`);
 }
 
 await main();

@@ -4,6 +4,9 @@ import type { ManifestOptions } from 'vite-plugin-pwa';
 /** White, as the app bar and the scaffold of the app theme. */
 const surface = '#FFFFFF';
 
+/** The meta element in which the build keeps the manifest's address until the app adds the link. */
+export const manifestMetaName = 'quillory-manifest';
+
 export const appManifest: Partial<ManifestOptions> = {
   id: '/',
   name: 'Quillory',

@@ -1,15 +1,18 @@
 import { whenIdle } from '../idle/when_idle';
+import { manifestMetaName } from './app_manifest';
 
 /**
- * Registers the service worker of a production build once the first screen is up, so that its
- * precache download never competes with the start. A new build's worker is not told to take over:
- * it does so at the next start of the app.
+ * Makes a production build installable once the first screen is up: the manifest link is added and
+ * the service worker registered, so that neither the manifest with its icon nor the precache
+ * download competes with the start. A new build's worker is not told to take over: it does so at
+ * the next start of the app.
  */
 export function registerServiceWorkerWhenIdle(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   // A start the worker served read ".env" through it, which kept a copy already.
   const servedByWorker = navigator.serviceWorker.controller !== null;
   const register = () => {
+    addManifestLink();
     navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
       .then(() => (servedByWorker ? undefined : keepConfigurationForOfflineStarts()))
@@ -18,6 +21,16 @@ export function registerServiceWorkerWhenIdle(): void {
   const registerWhenIdle = () => void whenIdle(register, 5000, 1000);
   if (document.readyState === 'complete') registerWhenIdle();
   else window.addEventListener('load', registerWhenIdle, { once: true });
+}
+
+/** The build keeps the manifest's address in a meta element, out of the start's downloads. */
+function addManifestLink(): void {
+  const kept = document.querySelector<HTMLMetaElement>(`meta[name="${manifestMetaName}"]`);
+  if (!kept || document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = kept.content;
+  document.head.append(link);
 }
 
 /**

@@ -13,7 +13,6 @@ import { InitialBinding } from '../../controller/initial_binding';
 import { registry } from '../../platform/state/registry';
 import { Spinner } from '../../widgets/loading/spinner';
 import { discardEarlyHome, startHomeEarly } from '../home/first_home';
-import { finishPendingPublishing } from '../wordpress/finish_pending_publishing';
 import { dashboardTabs, TabLoadError } from './dashboard_tabs';
 import { FrameIcon } from './frame_icon';
 import './first_screen.css';
@@ -47,7 +46,9 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
       .then(() => registry.find(AuthenticationManager).reLogin())
       .catch((error: unknown) => console.error('Signing in again failed:', error))
       // A paid page whose publishing was cut short is finished now, or named with the way to finish it.
-      .then(() => finishPendingPublishing())
+      // Only a signed-in user can have one, so the code that finishes it loads only for them.
+      .then(() => (registry.find(AuthenticationManager).authResponse.user ? import('../wordpress/finish_pending_publishing') : undefined))
+      .then((finisher) => finisher?.finishPendingPublishing())
       .catch((error: unknown) => console.error('Finishing a paid page failed:', error));
     Promise.resolve()
       .then(() => InitialBinding.stripeController.initStripe())
