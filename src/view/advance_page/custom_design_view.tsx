@@ -74,8 +74,11 @@ export const CustomDesignView = observer(function CustomDesignView(props: Custom
                 getKey={byPosition}
                 estimateSize={() => tileEstimate}
                 gap={3}
-                // A tile is most of a screen high: those on screen are drawn, the next as it comes in.
+                // A tile is most of a screen high: those on screen are drawn, and the next one ahead
+                // of a fling, in a task of its own after the scroll.
                 overscan={0}
+                fastFling
+                draggableRows
                 paddingStart={3}
                 paddingEnd={103}
                 style={{ height: '100%' }}

@@ -35,6 +35,11 @@ export interface VirtualListProps {
    * has been shown.
    */
   fastFling?: boolean;
+  /**
+   * Rows are dragged out of their place (a sortable list): a fast-fling list then lays out each
+   * row apart without clipping it to its slot.
+   */
+  draggableRows?: boolean;
   /** The scroll container's size (its height must be bounded by its parent). */
   style?: CSSProperties;
   /** Role and name of the element that holds the rows. */
@@ -88,7 +93,7 @@ export function VirtualList(props: VirtualListProps) {
   useEffect(() => virtualizer.measure(), [virtualizer, width]);
   const rows = virtualizer.getVirtualItems();
   const fixed = props.fixedSize === true;
-  const contain = fastFling ? (fixed ? 'strict' : 'content') : undefined;
+  const contain = fastFling ? (props.draggableRows ? 'layout style' : fixed ? 'strict' : 'content') : undefined;
   // Plain elements: the list is drawn again on every step of a scroll.
   return (
     <div ref={scroller} style={{ overflowY: 'auto', ...props.style }}>
