@@ -35,6 +35,8 @@ export interface VirtualListProps {
    * has been shown.
    */
   fastFling?: boolean;
+  /** Rows a fast-fling list draws beyond each end once shown (enough for a frame's fling unless told). */
+  flingOverscan?: number;
   /**
    * Rows are dragged out of their place (a sortable list): a fast-fling list then lays out each
    * row apart without clipping it to its slot.
@@ -83,7 +85,7 @@ export function VirtualList(props: VirtualListProps) {
     getItemKey: getKey,
     estimateSize: (index) => estimateSize(index, width),
     observeElementRect: observeRect,
-    overscan: flingReady ? Math.max(overscan, Math.ceil(flingFramePx / estimateSize(0, width))) : overscan,
+    overscan: flingReady ? Math.max(overscan, props.flingOverscan ?? Math.ceil(flingFramePx / estimateSize(0, width))) : overscan,
     gap,
     paddingStart,
     paddingEnd,
