@@ -2,8 +2,9 @@
  * A trace of one fast fling (400 px a frame, down and up) on a screen of the screens benchmark,
  * summed per kind of work inside the tasks over 50 ms: script, style, layout, paint, picture
  * decoding, garbage collection. Shows where a long task's time goes before anything is changed.
+ * On the composer, a drag of the first tile by its grip is traced and summed the same way.
  *
- * `npx tsx bench/profile_fling.ts [products|build|shop] [size] [cpu rate]`
+ * `npx tsx bench/profile_fling.ts [products|composer|build|shop] [size] [cpu rate]`
  */
 import { chromium, type CDPSession } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
@@ -87,22 +88,35 @@ function summarise(events: TraceEvent[]): void {
 }
 
 /** JS self time by function over the whole fling, from a sampled CPU profile. */
-function summariseProfile(profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[]; samples?: number[]; timeDeltas?: number[] }): void {
+function summariseProfile(profile: {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[] }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}): void {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parentOf = new Map(profile.nodes.flatMap((n) => (n.children ?? []).map((child) => [child, n] as const)));
   const self = new Map<string, number>();
+  const where = ({ functionName, url, lineNumber, columnNumber }: (typeof profile.nodes)[number]['callFrame']) =>
+    `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}:${columnNumber}`;
   (profile.samples ?? []).forEach((id, i) => {
-    const { functionName, url, lineNumber, columnNumber } = byId.get(id)!.callFrame;
-    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}:${columnNumber}`;
+    const node = byId.get(id)!;
+    // A built-in (a forced layout in getBoundingClientRect, say) is named with the function that called it.
+    const caller = node.callFrame.url === '' ? parentOf.get(id) : undefined;
+    const name = caller?.callFrame.url ? `${where(node.callFrame)} <- ${where(caller.callFrame)}` : where(node.callFrame);
     self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0));
   });
-  console.log('JS self time over the fling:');
+  console.log('JS self time:');
   for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
 }
 
 async function main(): Promise<void> {
   const backend = await startTestBackend();
   const harness = await startHarness('bench/screens/index.html', { minify: false });
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  // As in the screens benchmark: the seeded pictures' hosts fail at once rather than after a lookup.
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+  });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.route('**/.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: envFor(backend) }));
@@ -131,6 +145,36 @@ async function main(): Promise<void> {
     await page.evaluate(() => (window as unknown as Bench).bench.scroll(120, 400));
     const { profile } = await cdp.send('Profiler.stop');
     summariseProfile(profile);
+    if (kind === 'composer') {
+      await page.evaluate(() => (document.querySelector('[role="list"]')?.parentElement as HTMLElement).scrollTo(0, 0));
+      const box = (await page.getByRole('button', { name: 'Move section 1', exact: true }).boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const afterPaint = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      const moves = async (from: number, to: number) => {
+        for (let i = from; i <= to; i++) await page.mouse.move(x, y + i * 12);
+      };
+      const events = await trace(cdp, async () => {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await moves(1, 40);
+        await page.mouse.up();
+        await afterPaint();
+      });
+      console.log('drag of the first tile and its drop:');
+      summarise(events);
+      // The drop moved the first tile: pick it up again, its start profiled apart from the rest.
+      await page.evaluate(() => (document.querySelector('[role="list"]')?.parentElement as HTMLElement).scrollTo(0, 0));
+      await page.mouse.move(x, y);
+      await cdp.send('Profiler.start');
+      await page.mouse.down();
+      await moves(1, 2);
+      await afterPaint();
+      console.log('the start of a drag:');
+      summariseProfile((await cdp.send('Profiler.stop')).profile);
+      await moves(3, 40);
+      await page.mouse.up();
+    }
   } finally {
     await browser.close();
     await harness.stop();

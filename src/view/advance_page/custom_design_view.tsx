@@ -74,8 +74,13 @@ export const CustomDesignView = observer(function CustomDesignView(props: Custom
                 getKey={byPosition}
                 estimateSize={() => tileEstimate}
                 gap={3}
-                // A tile is most of a screen high: those on screen are drawn, the next as it comes in.
+                // A tile is most of a screen high: those on screen are drawn at once; once shown, the
+                // next two either way, in a task of their own after the scroll, some frames ahead of
+                // a fling even when the page is busy.
                 overscan={0}
+                fastFling
+                flingOverscan={2}
+                draggableRows
                 paddingStart={3}
                 paddingEnd={103}
                 style={{ height: '100%' }}

@@ -35,6 +35,13 @@ export interface VirtualListProps {
    * has been shown.
    */
   fastFling?: boolean;
+  /** Rows a fast-fling list draws beyond each end once shown (enough for a frame's fling unless told). */
+  flingOverscan?: number;
+  /**
+   * Rows are dragged out of their place (a sortable list): a fast-fling list then lays out each
+   * row apart without clipping it to its slot.
+   */
+  draggableRows?: boolean;
   /** The scroll container's size (its height must be bounded by its parent). */
   style?: CSSProperties;
   /** Role and name of the element that holds the rows. */
@@ -78,7 +85,7 @@ export function VirtualList(props: VirtualListProps) {
     getItemKey: getKey,
     estimateSize: (index) => estimateSize(index, width),
     observeElementRect: observeRect,
-    overscan: flingReady ? Math.max(overscan, Math.ceil(flingFramePx / estimateSize(0, width))) : overscan,
+    overscan: flingReady ? Math.max(overscan, props.flingOverscan ?? Math.ceil(flingFramePx / estimateSize(0, width))) : overscan,
     gap,
     paddingStart,
     paddingEnd,
@@ -88,7 +95,7 @@ export function VirtualList(props: VirtualListProps) {
   useEffect(() => virtualizer.measure(), [virtualizer, width]);
   const rows = virtualizer.getVirtualItems();
   const fixed = props.fixedSize === true;
-  const contain = fastFling ? (fixed ? 'strict' : 'content') : undefined;
+  const contain = fastFling ? (props.draggableRows ? 'layout style' : fixed ? 'strict' : 'content') : undefined;
   // Plain elements: the list is drawn again on every step of a scroll.
   return (
     <div ref={scroller} style={{ overflowY: 'auto', ...props.style }}>
