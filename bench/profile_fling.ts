@@ -2,7 +2,8 @@
  * A trace of one fast fling (400 px a frame, down and up) on a screen of the screens benchmark,
  * summed per kind of work inside the tasks over 50 ms: script, style, layout, paint, picture
  * decoding, garbage collection. Shows where a long task's time goes before anything is changed.
- * On the composer, a drag of the first tile by its grip is traced and summed the same way.
+ * On the composer, the start and the drop of the first drag of the first tile by its grip are
+ * profiled, and the rest of that drag and the start of a second drag are traced and summed.
  *
  * `npx tsx bench/profile_fling.ts [products|composer|build|shop] [size] [cpu rate]`
  */
@@ -154,24 +155,33 @@ async function main(): Promise<void> {
       const moves = async (from: number, to: number) => {
         for (let i = from; i <= to; i++) await page.mouse.move(x, y + i * 12);
       };
-      const events = await trace(cdp, async () => {
-        await page.mouse.move(x, y);
-        await page.mouse.down();
-        await moves(1, 40);
-        await page.mouse.up();
-        await afterPaint();
-      });
-      console.log('drag of the first tile and its drop:');
-      summarise(events);
-      // The drop moved the first tile: pick it up again, its start profiled apart from the rest.
-      await page.evaluate(() => (document.querySelector('[role="list"]')?.parentElement as HTMLElement).scrollTo(0, 0));
+      // The first drag of the page: its start (the first use of the sortable list's code) is
+      // profiled, then the rest of it and the drop are traced.
       await page.mouse.move(x, y);
       await cdp.send('Profiler.start');
       await page.mouse.down();
       await moves(1, 2);
       await afterPaint();
-      console.log('the start of a drag:');
+      console.log('the start of the first drag:');
       summariseProfile((await cdp.send('Profiler.stop')).profile);
+      const events = await trace(cdp, () => moves(3, 40));
+      console.log('the rest of the first drag:');
+      summarise(events);
+      await cdp.send('Profiler.start');
+      await page.mouse.up();
+      await afterPaint();
+      console.log('its drop:');
+      summariseProfile((await cdp.send('Profiler.stop')).profile);
+      // The drop moved the first tile: pick it up again, its start traced apart from the rest.
+      await page.evaluate(() => (document.querySelector('[role="list"]')?.parentElement as HTMLElement).scrollTo(0, 0));
+      await page.mouse.move(x, y);
+      const again = await trace(cdp, async () => {
+        await page.mouse.down();
+        await moves(1, 2);
+        await afterPaint();
+      });
+      console.log('the start of a second drag:');
+      summarise(again);
       await moves(3, 40);
       await page.mouse.up();
     }
