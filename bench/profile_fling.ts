@@ -2,8 +2,8 @@
  * A trace of one fast fling (400 px a frame, down and up) on a screen of the screens benchmark,
  * summed per kind of work inside the tasks over 50 ms: script, style, layout, paint, picture
  * decoding, garbage collection. Shows where a long task's time goes before anything is changed.
- * On the composer, the start and the drop of the first drag of the first tile by its grip are
- * profiled, and the rest of that drag and the start of a second drag are traced and summed.
+ * On the composer, the first drag of the first tile by its grip: its start and the rest of it are
+ * traced and summed, its drop profiled; then the start of a second drag is traced.
  *
  * `npx tsx bench/profile_fling.ts [products|composer|build|shop] [size] [cpu rate]`
  */
@@ -44,7 +44,7 @@ async function trace(cdp: CDPSession, work: () => Promise<unknown>): Promise<Tra
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink', 'cc', 'gpu', 'toplevel'],
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.compile', 'blink', 'cc', 'gpu', 'toplevel'],
     },
   });
   await work();
@@ -158,12 +158,13 @@ async function main(): Promise<void> {
       // The first drag of the page: its start (the first use of the sortable list's code) is
       // profiled, then the rest of it and the drop are traced.
       await page.mouse.move(x, y);
-      await cdp.send('Profiler.start');
-      await page.mouse.down();
-      await moves(1, 2);
-      await afterPaint();
+      const start = await trace(cdp, async () => {
+        await page.mouse.down();
+        await moves(1, 2);
+        await afterPaint();
+      });
       console.log('the start of the first drag:');
-      summariseProfile((await cdp.send('Profiler.stop')).profile);
+      summarise(start);
       const events = await trace(cdp, () => moves(3, 40));
       console.log('the rest of the first drag:');
       summarise(events);

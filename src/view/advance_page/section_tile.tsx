@@ -4,7 +4,7 @@
  * the tile to another place in the list.
  */
 import { useSortable } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
+import { CSS, type Transform } from '@dnd-kit/utilities';
 import { mdiDelete, mdiDragVertical, mdiPencil } from '@mdi/js';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import type { SectionTemplateModel } from '../../data/model/objectbox/section_template';
@@ -45,7 +45,7 @@ export const SectionTile = memo(function SectionTile({ state, index, sectionKey,
       role="listitem"
       aria-label={`Section ${index + 1}`}
       className={isDragging ? `${classes.tile} ${classes.dragging}` : classes.tile}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
+      style={{ transform: shifted(transform), transition }}
     >
       <PlainIconButton
         ref={setActivatorNodeRef}
@@ -60,6 +60,14 @@ export const SectionTile = memo(function SectionTile({ state, index, sectionKey,
     </div>
   );
 });
+
+/**
+ * A tile the drag leaves in its place gets no transform: a transform, even a zero one, gives the
+ * tile a layer of its own, and giving every tile on screen one repaints them all as a drag starts.
+ */
+function shifted(transform: Transform | null): string | undefined {
+  return transform && (transform.x !== 0 || transform.y !== 0) ? CSS.Translate.toString(transform) : undefined;
+}
 
 /**
  * What the tile holds; kept apart so that a drag or a move, which changes only the tile's place,
