@@ -155,16 +155,19 @@ async function main(): Promise<void> {
       const moves = async (from: number, to: number) => {
         for (let i = from; i <= to; i++) await page.mouse.move(x, y + i * 12);
       };
-      // The first drag of the page: its start (the first use of the sortable list's code) is
-      // profiled, then the rest of it and the drop are traced.
-      await page.mouse.move(x, y);
-      const start = await trace(cdp, async () => {
-        await page.mouse.down();
-        await moves(1, 2);
-        await afterPaint();
-      });
-      console.log('the start of the first drag:');
-      summarise(start);
+      // Picks the first tile up and moves it past the pointer sensor's threshold, traced.
+      const pickUp = async (what: string) => {
+        await page.mouse.move(x, y);
+        const events = await trace(cdp, async () => {
+          await page.mouse.down();
+          await moves(1, 2);
+          await afterPaint();
+        });
+        console.log(`the start of ${what}:`);
+        summarise(events);
+      };
+      // The first drag of the page (the first use of the sortable list's code), its drop profiled.
+      await pickUp('the first drag');
       const events = await trace(cdp, () => moves(3, 40));
       console.log('the rest of the first drag:');
       summarise(events);
@@ -175,14 +178,7 @@ async function main(): Promise<void> {
       summariseProfile((await cdp.send('Profiler.stop')).profile);
       // The drop moved the first tile: pick it up again, its start traced apart from the rest.
       await page.evaluate(() => (document.querySelector('[role="list"]')?.parentElement as HTMLElement).scrollTo(0, 0));
-      await page.mouse.move(x, y);
-      const again = await trace(cdp, async () => {
-        await page.mouse.down();
-        await moves(1, 2);
-        await afterPaint();
-      });
-      console.log('the start of a second drag:');
-      summarise(again);
+      await pickUp('a second drag');
       await moves(3, 40);
       await page.mouse.up();
     }
