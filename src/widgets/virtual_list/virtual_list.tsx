@@ -5,8 +5,9 @@
  * (`fixedSize`) are never measured.
  */
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type AriaRole, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type AriaRole, type CSSProperties, type ReactNode } from 'react';
 import { whenIdle } from '../../platform/idle/when_idle';
+import classes from './virtual_list.module.css';
 
 export interface VirtualListProps {
   count: number;
@@ -88,7 +89,13 @@ export function VirtualList(props: VirtualListProps) {
   useEffect(() => virtualizer.measure(), [virtualizer, width]);
   const rows = virtualizer.getVirtualItems();
   const fixed = props.fixedSize === true;
-  const contain = fastFling ? (fixed ? 'strict' : 'content') : undefined;
+  // A fling's rows are drawn in a task of their own. Rows to be measured are laid out in it too;
+  // else the next scroll event, reading the offset, would lay them out inside the frame that
+  // shows the scroll, making that one long task. (Rows of a known height are cheap to lay out.)
+  useLayoutEffect(() => {
+    if (fastFling && !fixed) scroller.current?.getBoundingClientRect();
+  });
+  const rowClass = fastFling ? `${classes.row} ${fixed ? classes.strict : classes.contained}` : classes.row;
   // Plain elements: the list is drawn again on every step of a scroll.
   return (
     <div ref={scroller} style={{ overflowY: 'auto', ...props.style }}>
@@ -98,15 +105,8 @@ export function VirtualList(props: VirtualListProps) {
             key={String(row.key)}
             data-index={row.index}
             ref={fixed ? undefined : virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-              height: fixed ? row.size : undefined,
-              contain,
-            }}
+            className={rowClass}
+            style={{ transform: `translateY(${row.start}px)`, height: fixed ? row.size : undefined }}
           >
             {renderRow(row.index)}
           </div>
