@@ -30,8 +30,8 @@ export interface VirtualListProps {
   /**
    * For long lists flung through fast. The rows that scroll into view are drawn in a task after
    * the scroll event rather than inside it, so that drawing them and the frame that shows the
-   * scroll are two short tasks rather than one long one (the rows are laid out in the first, the
-   * frame only paints them); the frame shows the rows drawn before it,
+   * scroll are two short tasks rather than one long one (rows to be measured are laid out in the
+   * first, the frame only paints them); the frame shows the rows drawn before it,
    * so the rows beyond each end of the screen are made to cover what a fling scrolls in a frame.
    * Each row is laid out and painted apart from the others. The extra rows are drawn once the list
    * has been shown.
@@ -90,11 +90,12 @@ export function VirtualList(props: VirtualListProps) {
   useEffect(() => virtualizer.measure(), [virtualizer, width]);
   const rows = virtualizer.getVirtualItems();
   const fixed = props.fixedSize === true;
-  // A fling's rows are drawn in a task of their own, and laid out in it too: else the next scroll
-  // event, reading the offset, would lay them out inside the frame that shows the scroll, making
-  // that frame's task the long one of the two.
+  // A fling's rows are drawn in a task of their own. Rows to be measured are laid out in it too:
+  // else the next scroll event, reading the offset, would lay them out inside the frame that
+  // shows the scroll, making that frame's task the long one of the two. Rows of a known height
+  // (the card grids) are left to the frame: their pictures make the drawing task the longer one.
   useLayoutEffect(() => {
-    if (fastFling) scroller.current?.getBoundingClientRect();
+    if (fastFling && !fixed) scroller.current?.getBoundingClientRect();
   });
   const rowClass = fastFling ? `${classes.row} ${fixed ? classes.strict : classes.contained}` : classes.row;
   // Plain elements: the list is drawn again on every step of a scroll.
