@@ -1,9 +1,10 @@
 /**
  * A trace of one fast fling (400 px a frame, down and up) on a screen of the screens benchmark,
  * summed per kind of work inside the tasks over 50 ms: script, style, layout, paint, picture
- * decoding, garbage collection. Shows where a long task's time goes before anything is changed.
- * On the composer, the first drag of the first tile by its grip: its start and the rest of it are
- * traced and summed, its drop profiled; then the start of a second drag is traced.
+ * decoding, garbage collection; and how each frame's work splits between its own task and the
+ * task that draws the rows scrolled in. Shows where a long task's time goes before anything is
+ * changed. On the composer, the first drag of the first tile by its grip: its start and the rest
+ * of it are traced and summed, its drop profiled; then the start of a second drag is traced.
  *
  * `npx tsx bench/profile_fling.ts [products|composer|build|shop] [size] [cpu rate]`
  */
@@ -53,10 +54,42 @@ async function trace(cdp: CDPSession, work: () => Promise<unknown>): Promise<Tra
   return events;
 }
 
+/** The complete events of the renderer's main thread. */
+function mainThread(events: TraceEvent[]): TraceEvent[] {
+  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
+  return events.filter((e) => e.ph === 'X' && main && e.tid === main.tid && e.pid === main.pid && e.dur !== undefined);
+}
+
+/**
+ * How the work of each frame of the fling splits between the frame's own task (scroll event,
+ * frame callbacks, style, layout, paint) and the tasks that run before the next frame (drawing
+ * the rows scrolled in). Counts of tasks over 50 ms swing with the machine's load; these
+ * quartiles show how near the limit a frame's tasks are.
+ */
+function summariseFrames(events: TraceEvent[]): void {
+  const onMain = mainThread(events).sort((a, b) => a.ts - b.ts);
+  const frames = onMain.filter((e) => e.name === 'ProxyMain::BeginMainFrame');
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur! > 1000);
+  const holds = (task: TraceEvent, e: TraceEvent) => e.ts >= task.ts && e.ts < task.ts + task.dur!;
+  const cycles: { frame: number; between: number }[] = [];
+  for (const task of tasks) {
+    if (frames.some((f) => holds(task, f))) cycles.push({ frame: task.dur! / 1000, between: 0 });
+    else if (cycles.length) cycles[cycles.length - 1].between = Math.max(cycles[cycles.length - 1].between, task.dur! / 1000);
+  }
+  const quartiles = (values: number[]) => {
+    const s = [...values].sort((a, b) => a - b);
+    const at = (q: number) => s[Math.floor(q * (s.length - 1))].toFixed(1);
+    return `${at(0.25)}/${at(0.5)}/${at(0.9)}`;
+  };
+  console.log(
+    `${cycles.length} frames, task ms p25/median/p90: the frame's ${quartiles(cycles.map((c) => c.frame))}, ` +
+      `the longest between frames ${quartiles(cycles.map((c) => c.between))}, the longer of the two ${quartiles(cycles.map((c) => Math.max(c.frame, c.between)))}`,
+  );
+}
+
 /** Time of each kind of event within the long tasks of the main thread, self time only. */
 function summarise(events: TraceEvent[]): void {
-  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
-  const onMain = events.filter((e) => e.ph === 'X' && main && e.tid === main.tid && e.pid === main.pid && e.dur !== undefined);
+  const onMain = mainThread(events);
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur! > 50_000);
   console.log(`${tasks.length} tasks over 50 ms: ${tasks.map((t) => (t.dur! / 1000).toFixed(0)).join(', ')} ms`);
   const self = new Map<string, number>();
@@ -139,6 +172,7 @@ async function main(): Promise<void> {
     });
     console.log(`${kind}, ${size}, ${rate}x:`, fling);
     summarise(events);
+    summariseFrames(events);
     await page.evaluate(() => (document.querySelector('[role="list"]')?.parentElement as HTMLElement).scrollTo(0, 0));
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });

@@ -5,8 +5,9 @@
  * (`fixedSize`) are never measured.
  */
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type AriaRole, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type AriaRole, type CSSProperties, type ReactNode } from 'react';
 import { whenIdle } from '../../platform/idle/when_idle';
+import classes from './virtual_list.module.css';
 
 export interface VirtualListProps {
   count: number;
@@ -29,7 +30,8 @@ export interface VirtualListProps {
   /**
    * For long lists flung through fast. The rows that scroll into view are drawn in a task after
    * the scroll event rather than inside it, so that drawing them and the frame that shows the
-   * scroll are two short tasks rather than one long one; the frame shows the rows drawn before it,
+   * scroll are two short tasks rather than one long one (rows to be measured are laid out in the
+   * first, the frame only paints them); the frame shows the rows drawn before it,
    * so the rows beyond each end of the screen are made to cover what a fling scrolls in a frame.
    * Each row is laid out and painted apart from the others. The extra rows are drawn once the list
    * has been shown.
@@ -95,7 +97,14 @@ export function VirtualList(props: VirtualListProps) {
   useEffect(() => virtualizer.measure(), [virtualizer, width]);
   const rows = virtualizer.getVirtualItems();
   const fixed = props.fixedSize === true;
-  const contain = fastFling ? (props.draggableRows ? 'layout style' : fixed ? 'strict' : 'content') : undefined;
+  // A fling's rows are drawn in a task of their own. Rows to be measured are laid out in it too:
+  // else the next scroll event, reading the offset, would lay them out inside the frame that
+  // shows the scroll, making that frame's task the long one of the two. Rows of a known height
+  // (the card grids) are left to the frame: their pictures make the drawing task the longer one.
+  useLayoutEffect(() => {
+    if (fastFling && !fixed) scroller.current?.getBoundingClientRect();
+  });
+  const rowClass = fastFling ? `${classes.row} ${props.draggableRows ? classes.draggable : fixed ? classes.strict : classes.contained}` : classes.row;
   // Plain elements: the list is drawn again on every step of a scroll.
   return (
     <div ref={scroller} style={{ overflowY: 'auto', ...props.style }}>
@@ -105,15 +114,8 @@ export function VirtualList(props: VirtualListProps) {
             key={String(row.key)}
             data-index={row.index}
             ref={fixed ? undefined : virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-              height: fixed ? row.size : undefined,
-              contain,
-            }}
+            className={rowClass}
+            style={{ transform: `translateY(${row.start}px)`, height: fixed ? row.size : undefined }}
           >
             {renderRow(row.index)}
           </div>
