@@ -3,7 +3,8 @@
  * summed per kind of work inside the tasks over 50 ms: script, style, layout, paint, picture
  * decoding, garbage collection; and how each frame's work splits between its own task and the
  * task that draws the rows scrolled in. Shows where a long task's time goes before anything is
- * changed. On the composer, a drag of the first tile by its grip is traced and summed the same way.
+ * changed. On the composer, the first drag of the first tile by its grip: its start and the rest
+ * of it are traced and summed, its drop profiled; then the start of a second drag is traced.
  *
  * `npx tsx bench/profile_fling.ts [products|composer|build|shop] [size] [cpu rate]`
  */
@@ -44,7 +45,7 @@ async function trace(cdp: CDPSession, work: () => Promise<unknown>): Promise<Tra
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink', 'cc', 'gpu', 'toplevel'],
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.compile', 'blink', 'cc', 'gpu', 'toplevel'],
     },
   });
   await work();
@@ -188,24 +189,30 @@ async function main(): Promise<void> {
       const moves = async (from: number, to: number) => {
         for (let i = from; i <= to; i++) await page.mouse.move(x, y + i * 12);
       };
-      const events = await trace(cdp, async () => {
+      // Picks the first tile up and moves it past the pointer sensor's threshold, traced.
+      const pickUp = async (what: string) => {
         await page.mouse.move(x, y);
-        await page.mouse.down();
-        await moves(1, 40);
-        await page.mouse.up();
-        await afterPaint();
-      });
-      console.log('drag of the first tile and its drop:');
+        const events = await trace(cdp, async () => {
+          await page.mouse.down();
+          await moves(1, 2);
+          await afterPaint();
+        });
+        console.log(`the start of ${what}:`);
+        summarise(events);
+      };
+      // The first drag of the page (the first use of the sortable list's code), its drop profiled.
+      await pickUp('the first drag');
+      const events = await trace(cdp, () => moves(3, 40));
+      console.log('the rest of the first drag:');
       summarise(events);
-      // The drop moved the first tile: pick it up again, its start profiled apart from the rest.
-      await page.evaluate(() => (document.querySelector('[role="list"]')?.parentElement as HTMLElement).scrollTo(0, 0));
-      await page.mouse.move(x, y);
       await cdp.send('Profiler.start');
-      await page.mouse.down();
-      await moves(1, 2);
+      await page.mouse.up();
       await afterPaint();
-      console.log('the start of a drag:');
+      console.log('its drop:');
       summariseProfile((await cdp.send('Profiler.stop')).profile);
+      // The drop moved the first tile: pick it up again, its start traced apart from the rest.
+      await page.evaluate(() => (document.querySelector('[role="list"]')?.parentElement as HTMLElement).scrollTo(0, 0));
+      await pickUp('a second drag');
       await moves(3, 40);
       await page.mouse.up();
     }

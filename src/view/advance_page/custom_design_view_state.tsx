@@ -43,6 +43,7 @@ import { EditSectionTemplateFooter2Page, EditSectionTemplateFooterPage } from '.
 import type { EntryData } from './edit/section_editor_form';
 import { openCustomDesignPreview } from './open_custom_design_preview';
 import { PickSectionView } from './pick_section_page';
+import { SectionKeys } from './section_keys';
 import type { SectionEntry } from '../../page_document/section_entry';
 
 /** How long leaving waits for the page's picture before it goes on without one. */
@@ -60,6 +61,8 @@ export class CustomDesignViewState {
   loading = false;
   /** Bumped after every change of the design, which is a plain record and not observed itself. */
   revision = 0;
+  /** The tiles' keys, which follow the sections through moves; changed with the sections. */
+  readonly keys: SectionKeys;
   private readonly queue: WriteQueue;
 
   constructor(
@@ -68,6 +71,7 @@ export class CustomDesignViewState {
     private readonly productController: ProductController,
   ) {
     this.queue = writeQueueOf('CustomDesignObx', args.customDesignObx.id);
+    this.keys = new SectionKeys(args.customDesignObx.sectionTemplates?.length ?? 0);
     makeObservable(this, { products: observableRef, loading: observable, revision: observable });
   }
 
@@ -115,6 +119,7 @@ export class CustomDesignViewState {
           if (busy) return;
           busy = true;
           appendSection(this.design, newSection(kind));
+          this.keys.added();
           await this.saveAndRedraw();
           dialog.close();
         }}
@@ -197,6 +202,7 @@ export class CustomDesignViewState {
   async removeSection(index: number): Promise<void> {
     if (!(await confirmRemove('Remove this section?'))) return;
     removeSection(this.design, index);
+    this.keys.removed(index);
     this.changed();
   }
 
@@ -204,6 +210,7 @@ export class CustomDesignViewState {
   move(from: number, to: number): void {
     if (from === to) return;
     moveSection(this.design, from, to);
+    this.keys.moved(from, to);
     this.changed();
   }
 

@@ -43,10 +43,15 @@ export function removeSection(design: CustomDesignObx, index: number): void {
 
 /** Moves a section to its final position `to` (as a sortable list reports it). */
 export function moveSection(design: CustomDesignObx, from: number, to: number): void {
-  const list = [...design.sectionTemplates!];
-  const [moved] = list.splice(from, 1);
-  list.splice(to, 0, moved);
-  design.sectionTemplates = list;
+  design.sectionTemplates = moveItem(design.sectionTemplates!, from, to);
+}
+
+/** A copy of `list` with the item at `from` moved to the final position `to`. */
+export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
+  const moved = [...list];
+  const [item] = moved.splice(from, 1);
+  moved.splice(to, 0, item);
+  return moved;
 }
 
 export function appendEntry(section: SectionTemplateModel, entry: SectionEntry): void {

@@ -4,9 +4,9 @@
  * the tile to another place in the list.
  */
 import { useSortable } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
+import { CSS, type Transform } from '@dnd-kit/utilities';
 import { mdiDelete, mdiDragVertical, mdiPencil } from '@mdi/js';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import type { SectionTemplateModel } from '../../data/model/objectbox/section_template';
 import { errorRed } from '../../config/app_theme';
 import { PlainIconButton } from '../../widgets/plain_controls/plain_controls';
@@ -22,16 +22,22 @@ const titleLine = `${classes.text} ${classes.title} ${classes.oneLine}`;
 const textLine = `${classes.text} ${classes.oneLine}`;
 const gap = (height: number) => <div style={{ height }} />;
 
-interface SectionTileProps {
+/** What a tile's body needs: its section, found by key, so that a move leaves the body alone. */
+interface SectionBodyProps {
   state: CustomDesignViewState;
-  index: number;
-  /** The section's JSON text: a tile is drawn again only when its own text (or place) changed. */
+  /** The section's key (see `SectionKeys`); its place is looked up when a button is used. */
+  sectionKey: number;
+  /** The section's JSON text: a body is drawn again only when its own text changed. */
   text: string;
 }
 
-export const SectionTile = memo(function SectionTile({ state, index, text }: SectionTileProps) {
+interface SectionTileProps extends SectionBodyProps {
+  index: number;
+}
+
+export const SectionTile = memo(function SectionTile({ state, index, sectionKey, text }: SectionTileProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
-    id: sortId(index),
+    id: sortId(sectionKey),
   });
   return (
     <div
@@ -39,7 +45,7 @@ export const SectionTile = memo(function SectionTile({ state, index, text }: Sec
       role="listitem"
       aria-label={`Section ${index + 1}`}
       className={isDragging ? `${classes.tile} ${classes.dragging}` : classes.tile}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
+      style={{ transform: shifted(transform), transition }}
     >
       <PlainIconButton
         ref={setActivatorNodeRef}
@@ -50,20 +56,35 @@ export const SectionTile = memo(function SectionTile({ state, index, text }: Sec
         size="small"
         className={classes.grip}
       />
-      <SectionBody state={state} index={index} text={text} />
+      <SectionBody state={state} sectionKey={sectionKey} text={text} />
     </div>
   );
 });
 
-/** What the tile holds; kept apart so that a drag, which moves the tile, does not draw it again. */
-const SectionBody = memo(function SectionBody({ state, index, text }: SectionTileProps) {
+/**
+ * A tile the drag leaves in its place gets no transform: a transform, even a zero one, gives the
+ * tile a layer of its own, and giving every tile on screen one repaints them all as a drag starts.
+ */
+function shifted(transform: Transform | null): string | undefined {
+  return transform && (transform.x !== 0 || transform.y !== 0) ? CSS.Translate.toString(transform) : undefined;
+}
+
+/**
+ * What the tile holds; kept apart so that a drag or a move, which changes only the tile's place,
+ * does not draw it again.
+ */
+const SectionBody = memo(function SectionBody({ state, sectionKey, text }: SectionBodyProps) {
   const section = useMemo(() => readSection(text), [text]);
+  const at = useCallback(() => state.keys.indexOf(sectionKey), [state, sectionKey]);
   return section?.isCatalogue === true ? (
-    <CatalogueBody state={state} index={index} section={section} />
+    <CatalogueBody state={state} at={at} section={section} />
   ) : (
-    <EntriesBody state={state} index={index} section={section} />
+    <EntriesBody state={state} at={at} section={section} />
   );
 });
+
+/** The section's place when a button is used. */
+type Place = () => number;
 
 function readSection(text: string): SectionTemplateModel | undefined {
   try {
@@ -78,9 +99,9 @@ function ButtonRow({ children }: { children: ReactNode }) {
   return <div className={classes.buttonRow}>{children}</div>;
 }
 
-function RemoveButton({ state, index }: { state: CustomDesignViewState; index: number }) {
+function RemoveButton({ state, at }: { state: CustomDesignViewState; at: Place }) {
   return (
-    <button type="button" className={`${classes.button} ${classes.removeButton}`} onClick={() => void state.removeSection(index)}>
+    <button type="button" className={`${classes.button} ${classes.removeButton}`} onClick={() => void state.removeSection(at())}>
       Remove
     </button>
   );
@@ -94,7 +115,7 @@ function DarkButton({ label, onClick }: { label: string; onClick: () => void }) 
   );
 }
 
-function CatalogueBody({ state, index, section }: { state: CustomDesignViewState; index: number; section: SectionTemplateModel }) {
+function CatalogueBody({ state, at, section }: { state: CustomDesignViewState; at: Place; section: SectionTemplateModel }) {
   return (
     <div className={classes.catalogue}>
       <p className={`${classes.text} ${classes.title}`}>Catalogue</p>
@@ -102,14 +123,14 @@ function CatalogueBody({ state, index, section }: { state: CustomDesignViewState
       <p className={`${classes.text} ${classes.count}`}>{`Items : ${section.itemCount ?? 0}`}</p>
       {gap(20)}
       <ButtonRow>
-        <RemoveButton state={state} index={index} />
-        <DarkButton label="Add items" onClick={() => void state.addItems(index)} />
+        <RemoveButton state={state} at={at} />
+        <DarkButton label="Add items" onClick={() => void state.addItems(at())} />
       </ButtonRow>
     </div>
   );
 }
 
-function EntriesBody({ state, index, section }: { state: CustomDesignViewState; index: number; section: SectionTemplateModel | undefined }) {
+function EntriesBody({ state, at, section }: { state: CustomDesignViewState; at: Place; section: SectionTemplateModel | undefined }) {
   const headed = section !== undefined && section.noHeading !== true;
   return (
     <div>
@@ -120,29 +141,29 @@ function EntriesBody({ state, index, section }: { state: CustomDesignViewState; 
           {gap(10)}
           <p className={textLine}>{section.paragraph || 'Content'}</p>
           {gap(10)}
-          <PlainIconButton icon={mdiPencil} iconSize={20} aria-label="Edit heading" size="small" onClick={() => void state.editHeading(index)} className={rightRound} />
+          <PlainIconButton icon={mdiPencil} iconSize={20} aria-label="Edit heading" size="small" onClick={() => void state.editHeading(at())} className={rightRound} />
         </div>
       )}
       <div className={section?.noHeading === true ? `${classes.entries} ${classes.noHeading}` : classes.entries}>
         {(section?.childTemplates ?? []).map((entryText, entryIndex) => (
-          <EntryView key={entryIndex} state={state} index={index} entryIndex={entryIndex} text={entryText} />
+          <EntryView key={entryIndex} state={state} at={at} entryIndex={entryIndex} text={entryText} />
         ))}
       </div>
       <ButtonRow>
-        <RemoveButton state={state} index={index} />
-        <DarkButton label="Add design" onClick={() => void state.addEntry(index)} />
+        <RemoveButton state={state} at={at} />
+        <DarkButton label="Add design" onClick={() => void state.addEntry(at())} />
       </ButtonRow>
     </div>
   );
 }
 
-const EntryView = memo(function EntryView({ state, index, entryIndex, text }: { state: CustomDesignViewState; index: number; entryIndex: number; text: string }) {
+const EntryView = memo(function EntryView({ state, at, entryIndex, text }: { state: CustomDesignViewState; at: Place; entryIndex: number; text: string }) {
   const preview = useMemo(() => entryPreview(text), [text]);
   return (
     <div role="group" aria-label={`Template ${entryIndex + 1}`} className={classes.entry}>
       {preview}
-      <PlainIconButton icon={mdiDelete} iconSize={20} iconColor={errorRed} aria-label="Remove template" size="small" onClick={() => void state.removeEntry(index, entryIndex)} className={`${classes.round} ${classes.left}`} />
-      <PlainIconButton icon={mdiPencil} iconSize={20} aria-label="Edit template" size="small" onClick={() => void state.editEntry(index, entryIndex)} className={rightRound} />
+      <PlainIconButton icon={mdiDelete} iconSize={20} iconColor={errorRed} aria-label="Remove template" size="small" onClick={() => void state.removeEntry(at(), entryIndex)} className={`${classes.round} ${classes.left}`} />
+      <PlainIconButton icon={mdiPencil} iconSize={20} aria-label="Edit template" size="small" onClick={() => void state.editEntry(at(), entryIndex)} className={rightRound} />
     </div>
   );
 });

@@ -13,5 +13,5 @@ export const tileSx = {
   textAlign: 'center',
 } as const;
 
-/** The sortable id of the tile at `index`: tiles are keyed by their position. */
-export const sortId = (index: number): string => `section-${index}`;
+/** The sortable id of the tile of the section with `key` (see `SectionKeys`). */
+export const sortId = (key: number): string => `section-${key}`;
