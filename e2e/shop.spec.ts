@@ -99,8 +99,12 @@ test('makes a shop page, previews it with working filters and cart, keeps it, re
   const details = shop.locator('#myModal');
   await expect(details.locator('.modal-title')).toHaveText('Green tea');
   await expect(details.getByText('All about Green tea')).toBeVisible();
-  await details.getByRole('button', { name: 'Close' }).click();
-  await expect(details).toBeHidden();
+  // The page's modal ignores "Close" while its fade-in still runs, as a user who taps at once
+  // finds; on a busy machine the click can land then, so it is tapped again.
+  await expect(async () => {
+    await details.getByRole('button', { name: 'Close' }).click({ timeout: 2_000 });
+    await expect(details).toBeHidden({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 
   // Back in the editor and back again: the "Shop" tab shows the page's card with its picture.
   await page.getByRole('button', { name: 'Back' }).click();
