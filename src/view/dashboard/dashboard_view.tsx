@@ -47,8 +47,10 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
       .catch((error: unknown) => console.error('Signing in again failed:', error))
       // A paid page whose publishing was cut short is finished now, or named with the way to finish it.
       // Only a signed-in user can have one, so the code that finishes it loads only for them.
-      .then(() => (registry.find(AuthenticationManager).authResponse.user ? import('../wordpress/finish_pending_publishing') : undefined))
-      .then((finisher) => finisher?.finishPendingPublishing())
+      .then(() => {
+        const userId = registry.find(AuthenticationManager).authResponse.user?.id;
+        return userId ? import('../wordpress/finish_pending_publishing').then(({ finishPendingPublishing }) => finishPendingPublishing(userId)) : undefined;
+      })
       .catch((error: unknown) => console.error('Finishing a paid page failed:', error));
     Promise.resolve()
       .then(() => InitialBinding.stripeController.initStripe())

@@ -1,6 +1,7 @@
 /**
- * At start-up: the signed-in user's paid pages whose publishing was cut short are finished, and
- * the user is told; a page that still cannot be finished is named, with the way to finish it.
+ * At start-up: the paid pages of the signed-in user `userId` whose publishing was cut short are
+ * finished, and the user is told; a page that still cannot be finished is named, with the way to
+ * finish it.
  */
 import { InitialBinding } from '../../controller/initial_binding';
 import { finishPendingPublications } from '../../controller/pending_publishing';
@@ -9,9 +10,7 @@ import { AppAlert } from '../../utils/app_alert';
 
 const named = (titles: string[]) => titles.map((title) => (title ? `"${title}"` : 'your page')).join(', ');
 
-export async function finishPendingPublishing(): Promise<void> {
-  const userId = InitialBinding.authenticationManager.authResponse.user?.id;
-  if (!userId) return;
+export async function finishPendingPublishing(userId: string): Promise<void> {
   const repo = pendingPublicationRepo();
   if ((await repo.all()).every((paid) => paid.owner !== userId)) return;
   const { finished, waiting } = await finishPendingPublications(userId, {
