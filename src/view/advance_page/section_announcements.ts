@@ -4,9 +4,10 @@
  */
 import { defaultAnnouncements, type Active, type Announcements, type Over } from '@dnd-kit/core';
 import { hasSortableData } from '@dnd-kit/sortable';
+import { sortId } from './section_tile_shared';
 
 const byPlace = <T extends Active | Over>(item: T): T =>
-  hasSortableData(item) ? { ...item, id: `section-${item.data.current.sortable.index}` } : item;
+  hasSortableData(item) ? { ...item, id: sortId(item.data.current.sortable.index) } : item;
 
 const placed = ({ active, over }: { active: Active; over: Over | null }) => ({ active: byPlace(active), over: over && byPlace(over) });
 
