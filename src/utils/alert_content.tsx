@@ -3,17 +3,10 @@
  * come with the dialog host rather than at start: every module that may open a dialog imports
  * `AppAlert`, the first screen among them.
  */
-import { Suspense, use, type ReactNode } from 'react';
-import { loadAlertViews, loadedAlertViews, type AlertViews } from './alert_views_loader';
-
-function WithViews({ render }: { render: (views: AlertViews) => ReactNode }) {
-  return render(loadedAlertViews() ?? use(loadAlertViews()));
-}
+import type { ReactNode } from 'react';
+import { alertViews, type AlertViews } from './alert_views_loader';
+import { WithKeptModule } from './with_kept_module';
 
 export function AlertContent({ render }: { render: (views: AlertViews) => ReactNode }) {
-  return (
-    <Suspense fallback={null}>
-      <WithViews render={render} />
-    </Suspense>
-  );
+  return <WithKeptModule module={alertViews} render={render} />;
 }

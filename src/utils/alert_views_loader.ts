@@ -3,7 +3,6 @@ import { keptModule } from './kept_module';
 
 export type AlertViews = typeof import('./app_alert_views');
 
-const alertViews = keptModule<AlertViews>(() => import('./app_alert_views'));
+export const alertViews = keptModule<AlertViews>(() => import('./app_alert_views'));
 
 export const loadAlertViews = alertViews.load;
-export const loadedAlertViews = alertViews.loaded;

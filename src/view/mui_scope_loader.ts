@@ -12,7 +12,7 @@ export type MuiScope = typeof import('./mui_scope');
 
 const listeners = new Set<() => void>();
 
-const muiScope = keptModule<MuiScope>(
+export const muiScope = keptModule<MuiScope>(
   () => import('./mui_scope'),
   () => {
     for (const listener of listeners) listener();

@@ -1,19 +1,11 @@
 /** Screens drawn in the MUI theme, which loads on its own (see `mui_scope_loader.ts`). */
-import { Suspense, use, useSyncExternalStore, type ReactNode } from 'react';
-import { loadedMuiScope, loadMuiScope, onMuiScopeLoaded } from './mui_scope_loader';
-
-function ThemedChildren({ children }: { children: ReactNode }) {
-  const scope = loadedMuiScope() ?? use(loadMuiScope());
-  return <scope.Themed>{children}</scope.Themed>;
-}
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { WithKeptModule } from '../utils/with_kept_module';
+import { loadedMuiScope, muiScope, onMuiScopeLoaded } from './mui_scope_loader';
 
 /** Its children in the theme; nothing until the theme has arrived (at once when it has). */
 export function ThemedScope({ children }: { children: ReactNode }) {
-  return (
-    <Suspense fallback={null}>
-      <ThemedChildren>{children}</ThemedChildren>
-    </Suspense>
-  );
+  return <WithKeptModule module={muiScope} render={(scope) => <scope.Themed>{children}</scope.Themed>} />;
 }
 
 /** MUI's page baseline, from when the theme has arrived. */
