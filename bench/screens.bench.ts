@@ -1,7 +1,8 @@
 /**
  * The screens with real amounts of data, in headless Chromium at a phone's viewport, against a
  * live local backend, at 1x and 4x CPU: "Items" with its products, the composer with its
- * sections, and the "Build", "Shop" and "Live" grids with their pages and pictures. Every size
+ * sections (their photos uploaded to the user's "media" folder and fetched from there), and the
+ * "Build", "Shop" and "Live" grids with their pages and pictures. Every size
  * gets a fresh browser profile, seeded once; each run is a fresh load of the app in it. Per run:
  * opening the screen until its rows and pictures are painted, the JS heap that opening added,
  * the page's element count, a fast fling down and up the list (tasks over 50 ms counted), and
@@ -177,17 +178,23 @@ function report(scenario: Scenario, size: number, rate: number, results: Run[]):
   console.log(lines.join('\n'));
 }
 
+/** A new confirmed user, signed in on `page`. */
+async function signedIn(page: Page, backend: TestBackend): Promise<{ email: string; id: string }> {
+  const email = `bench-${randomUUID()}@example.com`;
+  const { userId } = await confirmedUser(backend, email, password);
+  await page.evaluate(({ email, password }) => (window as unknown as BenchGlobal).bench.signIn(email, password), { email, password });
+  return { email, id: userId };
+}
+
 async function measureSize(context: BrowserContext, url: string, backend: TestBackend, scenario: Scenario, size: number): Promise<void> {
   const page = await context.newPage();
   await load(page, url);
-  let login: { email: string } | undefined;
+  // The live pages are the user's; the composer's pictures are the user's uploads.
+  const user = scenario.kind === 'live' || scenario.kind === 'composer' ? await signedIn(page, backend) : undefined;
+  const login = scenario.kind === 'live' ? user : undefined;
   if (scenario.kind === 'live') {
-    const email = `bench-${randomUUID()}@example.com`;
-    const { userId } = await confirmedUser(backend, email, password);
-    login = { email };
-    await page.evaluate(({ email, password }) => (window as unknown as BenchGlobal).bench.signIn(email, password), { email, password });
     // As the publishing function writes them: the backend takes no purchase row from a device.
-    const rows = await page.evaluate(({ size, userId }) => (window as unknown as BenchGlobal).bench.purchaseRows(size, userId), { size, userId });
+    const rows = await page.evaluate(({ size, userId }) => (window as unknown as BenchGlobal).bench.purchaseRows(size, userId), { size, userId: user!.id });
     const server = testClient(backend, backend.serviceRoleKey);
     for (let i = 0; i < rows.length; i += 50) {
       const { error } = await server.from('PagePurchased').insert(rows.slice(i, i + 50));

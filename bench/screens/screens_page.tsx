@@ -9,7 +9,8 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DbConnection } from '../../src/config/db_connection';
+import { appEnv, DbConnection, supabaseClient } from '../../src/config/db_connection';
+import { envText } from '../../src/config/env';
 import { InitialBinding } from '../../src/controller/initial_binding';
 import { getObjectBoxModel } from '../../src/objectbox.g';
 import { CustomDesignObx } from '../../src/data/model/objectbox/custom_design';
@@ -25,7 +26,8 @@ import { MyEcommerceView } from '../../src/view/ecommerce/my_ecommerce';
 import { MyPageView } from '../../src/view/my_page/my_page_view';
 import { MyPagePurchasedView } from '../../src/view/my_purchased_page/my_page_purchased_view';
 import { ProductsPage } from '../../src/view/product/products_page';
-import { designOfSections, makeProducts, pagePicture } from '../fixtures';
+import { publicObjectUrl, uploadObjectPath } from '../../src/utils/storage_path';
+import { designOfSections, makeProducts, pagePicture, picturesPerSection, sectionPhoto } from '../fixtures';
 
 export type ScreenKind = 'products' | 'composer' | 'build' | 'shop' | 'live';
 
@@ -79,12 +81,38 @@ async function pictures(n: number): Promise<string[]> {
   return list;
 }
 
+/**
+ * Uploads `n` photos to the signed-in user's folder of "media", as the app uploads a picked
+ * picture, and gives their public addresses: the composer's pictures are fetched, decoded and
+ * drawn as a user's are.
+ */
+async function uploadPhotos(n: number): Promise<string[]> {
+  const userId = InitialBinding.authenticationManager.authResponse.user?.id;
+  if (!userId) throw new Error('Sign in before seeding the composer: its pictures are uploaded.');
+  const bucket = supabaseClient().storage.from('media');
+  const urls: string[] = new Array<string>(n);
+  let next = 0;
+  const uploader = async () => {
+    for (let i = next++; i < n; i = next++) {
+      const path = uploadObjectPath(userId, `photo-${i}.jpg`);
+      const { error } = await bucket.upload(path, await sectionPhoto(i), { cacheControl: '3600', upsert: true, contentType: 'image/jpeg' });
+      if (error) throw error;
+      urls[i] = publicObjectUrl(envText(appEnv(), 'SUPABASE_URL'), 'media', path);
+    }
+  };
+  await Promise.all(Array.from({ length: 6 }, uploader));
+  return urls;
+}
+
 async function seed(kind: ScreenKind, n: number): Promise<void> {
   switch (kind) {
     case 'products':
       return bulkPut(ProductObx, makeProducts(n), (p, id) => (p.id = id));
-    case 'composer':
-      return bulkPut(CustomDesignObx, [designOfSections(n)], (d, id) => (d.id = id));
+    case 'composer': {
+      const photos = await uploadPhotos(n * picturesPerSection);
+      const design = designOfSections(n, (section, slot) => photos[section * picturesPerSection + slot]);
+      return bulkPut(CustomDesignObx, [design], (d, id) => (d.id = id));
+    }
     case 'build': {
       const images = await pictures(n);
       const pages = images.map((image, i) => new PageTemplateObx({ header_title: `Page ${i + 1}`, webTemplateImage: image }));
