@@ -9,8 +9,7 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appEnv, DbConnection, supabaseClient } from '../../src/config/db_connection';
-import { envText } from '../../src/config/env';
+import { DbConnection } from '../../src/config/db_connection';
 import { InitialBinding } from '../../src/controller/initial_binding';
 import { getObjectBoxModel } from '../../src/objectbox.g';
 import { CustomDesignObx } from '../../src/data/model/objectbox/custom_design';
@@ -26,7 +25,8 @@ import { MyEcommerceView } from '../../src/view/ecommerce/my_ecommerce';
 import { MyPageView } from '../../src/view/my_page/my_page_view';
 import { MyPagePurchasedView } from '../../src/view/my_purchased_page/my_page_purchased_view';
 import { ProductsPage } from '../../src/view/product/products_page';
-import { publicObjectUrl, uploadObjectPath } from '../../src/utils/storage_path';
+import { PickedImage } from '../../src/data/model/file/PickerImage';
+import { uploadObjectPath } from '../../src/utils/storage_path';
 import { designOfSections, makeProducts, pagePicture, picturesPerSection, sectionPhoto } from '../fixtures';
 
 export type ScreenKind = 'products' | 'composer' | 'build' | 'shop' | 'live';
@@ -82,22 +82,22 @@ async function pictures(n: number): Promise<string[]> {
 }
 
 /**
- * Uploads `n` photos to the signed-in user's folder of "media", as the app uploads a picked
+ * Uploads `n` photos to the signed-in user's folder of "media" as the app uploads a picked
  * picture, and gives their public addresses: the composer's pictures are fetched, decoded and
  * drawn as a user's are.
  */
 async function uploadPhotos(n: number): Promise<string[]> {
   const userId = InitialBinding.authenticationManager.authResponse.user?.id;
   if (!userId) throw new Error('Sign in before seeding the composer: its pictures are uploaded.');
-  const bucket = supabaseClient().storage.from('media');
+  const media = InitialBinding.mediaController;
   const urls: string[] = new Array<string>(n);
   let next = 0;
   const uploader = async () => {
     for (let i = next++; i < n; i = next++) {
-      const path = uploadObjectPath(userId, `photo-${i}.jpg`);
-      const { error } = await bucket.upload(path, await sectionPhoto(i), { cacheControl: '3600', upsert: true, contentType: 'image/jpeg' });
-      if (error) throw error;
-      urls[i] = publicObjectUrl(envText(appEnv(), 'SUPABASE_URL'), 'media', path);
+      const name = `photo-${i}.jpg`;
+      const photo = new File([await sectionPhoto(i)], name, { type: 'image/jpeg' });
+      await media.uploadImageFile(new PickedImage(name, photo, photo, 'image/jpeg'), userId);
+      urls[i] = media.getImageUrl(uploadObjectPath(userId, name), media.mediaBucket);
     }
   };
   await Promise.all(Array.from({ length: 6 }, uploader));
