@@ -12,9 +12,9 @@ import { chromium, type CDPSession } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { envFor } from '../e2e/fixtures';
 import { startHarness } from '../e2e/harness/serve';
-import { randomUUID } from 'node:crypto';
-import { confirmedUser, startTestBackend } from '../server/testing';
+import { startTestBackend } from '../server/testing';
 import type { ScreenKind } from './screens/screens_page';
+import { signedInUser } from './signed_in_user';
 
 const kind = (process.argv[2] ?? 'build') as ScreenKind;
 const size = Number(process.argv[3] ?? 1000);
@@ -35,7 +35,6 @@ type Bench = {
     started: Promise<void>;
     seed(kind: ScreenKind, n: number): Promise<void>;
     open(kind: ScreenKind): Promise<number>;
-    signIn(email: string, password: string): Promise<string>;
     scroll(frames: number, step: number): Promise<{ longTasks: number; longestTaskMs: number }>;
   };
 };
@@ -163,12 +162,8 @@ async function main(): Promise<void> {
       await page.evaluate(() => (window as unknown as Bench).bench.started);
     };
     await load();
-    if (kind === 'composer') {
-      // The composer's pictures are the user's uploads, as in the screens benchmark.
-      const email = `profile-${randomUUID()}@example.com`;
-      await confirmedUser(backend, email, 'correct horse');
-      await page.evaluate((email) => (window as unknown as Bench).bench.signIn(email, 'correct horse'), email);
-    }
+    // The composer's pictures are the user's uploads, as in the screens benchmark.
+    if (kind === 'composer') await signedInUser(page, backend);
     await page.evaluate(({ kind, size }) => (window as unknown as Bench).bench.seed(kind, size), { kind, size });
     await load();
     const cdp = await context.newCDPSession(page);

@@ -17,14 +17,14 @@ import { randomUUID } from 'node:crypto';
 import { findChromium } from '../e2e/chromium';
 import { envFor } from '../e2e/fixtures';
 import { startHarness } from '../e2e/harness/serve';
-import { confirmedUser, startTestBackend, testClient, type TestBackend } from '../server/testing';
+import { startTestBackend, testClient, type TestBackend } from '../server/testing';
 import type { ScreenKind } from './screens/screens_page';
+import { benchPassword, signedInUser } from './signed_in_user';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuRates = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 const only = process.argv[2];
 const onlySizes = process.env.BENCH_SIZES?.split(',').map(Number);
-const password = 'correct horse';
 
 interface Scenario {
   kind: ScreenKind;
@@ -129,7 +129,7 @@ async function composerSteps(page: Page, run: Run): Promise<void> {
 
 async function oneRun(page: Page, scenario: Scenario, rate: number, login?: { email: string }): Promise<Run> {
   const cdp = await page.context().newCDPSession(page);
-  if (login) await page.evaluate(({ email, password }) => (window as unknown as BenchGlobal).bench.signIn(email, password), { email: login.email, password });
+  if (login) await page.evaluate(({ email, password }) => (window as unknown as BenchGlobal).bench.signIn(email, password), { email: login.email, password: benchPassword });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const before = await heapMb(cdp);
   const openMs = await page.evaluate((kind) => (window as unknown as BenchGlobal).bench.open(kind), scenario.kind);
@@ -178,19 +178,11 @@ function report(scenario: Scenario, size: number, rate: number, results: Run[]):
   console.log(lines.join('\n'));
 }
 
-/** A new confirmed user, signed in on `page`. */
-async function signedIn(page: Page, backend: TestBackend): Promise<{ email: string; id: string }> {
-  const email = `bench-${randomUUID()}@example.com`;
-  const { userId } = await confirmedUser(backend, email, password);
-  await page.evaluate(({ email, password }) => (window as unknown as BenchGlobal).bench.signIn(email, password), { email, password });
-  return { email, id: userId };
-}
-
 async function measureSize(context: BrowserContext, url: string, backend: TestBackend, scenario: Scenario, size: number): Promise<void> {
   const page = await context.newPage();
   await load(page, url);
   // The live pages are the user's; the composer's pictures are the user's uploads.
-  const user = scenario.kind === 'live' || scenario.kind === 'composer' ? await signedIn(page, backend) : undefined;
+  const user = scenario.kind === 'live' || scenario.kind === 'composer' ? await signedInUser(page, backend) : undefined;
   const login = scenario.kind === 'live' ? user : undefined;
   if (scenario.kind === 'live') {
     // As the publishing function writes them: the backend takes no purchase row from a device.

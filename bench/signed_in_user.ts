@@ -1,0 +1,16 @@
+/** The user a benchmark signs in on a page of the screens benchmark (bench/screens/screens_page.tsx). */
+import type { Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { confirmedUser, type TestBackend } from '../server/testing';
+
+export const benchPassword = 'correct horse';
+
+type SignIn = { bench: { signIn(email: string, password: string): Promise<string> } };
+
+/** A new confirmed user of `backend`, signed in on `page`. */
+export async function signedInUser(page: Page, backend: TestBackend): Promise<{ email: string; id: string }> {
+  const email = `bench-${randomUUID()}@example.com`;
+  const { userId } = await confirmedUser(backend, email, benchPassword);
+  await page.evaluate(({ email, password }) => (window as unknown as SignIn).bench.signIn(email, password), { email, password: benchPassword });
+  return { email, id: userId };
+}
