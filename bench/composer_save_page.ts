@@ -7,6 +7,7 @@ import { CustomDesignController } from '../src/controller/custom_design_controll
 import { ProductController } from '../src/controller/product_controller';
 import { CustomDesignObx } from '../src/data/model/objectbox/custom_design';
 import { openStore } from '../src/objectbox.g';
+import { encodeWith } from '../src/platform/objectbox/codec';
 import { Store } from '../src/platform/objectbox/store';
 import { registry } from '../src/platform/state/registry';
 import { CustomDesignViewState } from '../src/view/advance_page/custom_design_view_state';
@@ -36,9 +37,7 @@ async function setUp(sections: number): Promise<{ sectionBytes: number; recordBy
   const stored = await controller.repoAdd(designOfSections(sections));
   if (!stored) throw new Error('The design could not be stored.');
   const composer = new CustomDesignViewState({ customDesignObx: stored, isPurchased: false }, controller, new ProductController());
-  store.builder.clear();
-  store.box(CustomDesignObx).definition.objectToFB(stored, store.builder);
-  const bytes = store.builder.asUint8Array().slice();
+  const { bytes } = encodeWith(store.builder, (builder) => store.box(CustomDesignObx).definition.objectToFB(stored, builder));
   const open = indexedDB.open(`bench-raw-${sections}`, 1);
   open.onupgradeneeded = () => open.result.createObjectStore('records');
   const raw = await request(open);

@@ -6,6 +6,7 @@
 import { Builder } from 'flatbuffers';
 import { ProductObx } from '../src/data/model/objectbox/product';
 import { getObjectBoxModel, openStore, ProductObx_ } from '../src/objectbox.g';
+import { encodeWith } from '../src/platform/objectbox/codec';
 import { makeProducts } from './fixtures';
 
 export interface RoundFigures {
@@ -76,9 +77,7 @@ export async function runRound(n: number, round: number): Promise<RoundFigures> 
   const builder = new Builder(1024);
   const encoded = makeProducts(n).map((product, i) => {
     product.id = i + 1;
-    builder.clear();
-    binding.objectToFB(product, builder);
-    return builder.asUint8Array().slice();
+    return encodeWith(builder, (into) => binding.objectToFB(product, into)).bytes;
   });
   const figures: RoundFigures = { storePut: 0, storeGet: 0, storeList: 0, rawPut: 0, rawGet: 0, rawList: 0 };
   const timed = async (key: keyof RoundFigures, work: () => Promise<void>) => {

@@ -15,6 +15,7 @@ import { getObjectBoxModel } from '../../src/objectbox.g';
 import { CustomDesignObx } from '../../src/data/model/objectbox/custom_design';
 import { PageTemplateObx } from '../../src/data/model/objectbox/page_template';
 import { ProductObx } from '../../src/data/model/objectbox/product';
+import { encodeWith } from '../../src/platform/objectbox/codec';
 import { Store, type EntityClass } from '../../src/platform/objectbox/store';
 import { appNavigator } from '../../src/platform/state/navigator';
 import { registry } from '../../src/platform/state/registry';
@@ -65,9 +66,7 @@ async function bulkPut<T>(type: EntityClass<T>, records: T[], setId: (record: T,
   const objects = tx.objectStore(binding.model.name);
   records.forEach((record, i) => {
     setId(record, i + 1);
-    store.builder.clear();
-    binding.objectToFB(record, store.builder);
-    objects.put(store.builder.asUint8Array().slice(), i + 1);
+    objects.put(encodeWith(store.builder, (builder) => binding.objectToFB(record, builder)).bytes, i + 1);
   });
   await new Promise<void>((resolve, reject) => {
     tx.oncomplete = () => resolve();
