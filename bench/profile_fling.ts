@@ -46,7 +46,8 @@ async function trace(cdp: CDPSession, work: () => Promise<unknown>): Promise<Tra
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.compile', 'blink', 'cc', 'gpu', 'toplevel'],
+      // cppgc: the DOM's own garbage collector, whose sweeps are otherwise a task with nothing in it.
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.compile', 'blink', 'cc', 'gpu', 'toplevel', 'cppgc'],
     },
   });
   await work();
