@@ -19,7 +19,7 @@ import { envFor } from '../e2e/fixtures';
 import { startHarness } from '../e2e/harness/serve';
 import { startTestBackend, testClient, type TestBackend } from '../server/testing';
 import type { ScreenKind } from './screens/screens_page';
-import { benchPassword, signedInUser } from './signed_in_user';
+import { signIn, signedInUser } from './signed_in_user';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuRates = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
@@ -74,7 +74,6 @@ type BenchGlobal = {
     tick(n: number): Promise<number>;
     saveEdit(text: string): Promise<{ ms: number; tilesChanged: number }>;
     domSize(): { elements: number; images: number };
-    signIn(email: string, password: string): Promise<string>;
     watchSmoothness(): { stop(): { longTasks: number; longestTaskMs: number } };
   };
   watching?: { stop(): { longTasks: number; longestTaskMs: number } };
@@ -129,7 +128,7 @@ async function composerSteps(page: Page, run: Run): Promise<void> {
 
 async function oneRun(page: Page, scenario: Scenario, rate: number, login?: { email: string }): Promise<Run> {
   const cdp = await page.context().newCDPSession(page);
-  if (login) await page.evaluate(({ email, password }) => (window as unknown as BenchGlobal).bench.signIn(email, password), { email: login.email, password: benchPassword });
+  if (login) await signIn(page, login.email);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const before = await heapMb(cdp);
   const openMs = await page.evaluate((kind) => (window as unknown as BenchGlobal).bench.open(kind), scenario.kind);
