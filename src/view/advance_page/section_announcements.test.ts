@@ -1,10 +1,11 @@
 import type { Active, Over } from '@dnd-kit/core';
 import { describe, expect, it } from 'vitest';
 import { sectionAnnouncements } from './section_announcements';
+import { sortId } from './section_tile_shared';
 
 /** A tile whose key no longer matches its place, as after a move. */
 const tile = (key: number, index: number) =>
-  ({ id: `section-${key}`, rect: {}, disabled: false, data: { current: { sortable: { containerId: 'Sortable-0', items: [], index } } } }) as unknown as Active & Over;
+  ({ id: sortId(key), rect: {}, disabled: false, data: { current: { sortable: { containerId: 'Sortable-0', items: [], index } } } }) as unknown as Active & Over;
 
 describe('the sortable list names tiles by their place, whatever their key', () => {
   const active = tile(7, 0);
