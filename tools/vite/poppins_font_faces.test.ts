@@ -33,10 +33,11 @@ describe('Poppins faces', () => {
     expect(cut.length).toBeLessThan(whole * 0.7);
   });
 
-  it('names only woff2 files', async () => {
+  it('names only woff2 files, and no face of a script the app does not write in', async () => {
     const css = await transformed(500);
     expect(css).not.toMatch(/\.woff\)/);
-    expect(css.match(/@font-face/g)).toHaveLength(4);
+    expect(css).not.toMatch(/devanagari/);
+    expect(css.match(/@font-face/g)).toHaveLength(3);
   });
 
   it('leaves other style sheets alone', async () => {

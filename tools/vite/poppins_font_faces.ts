@@ -12,8 +12,9 @@ const asciiText = Array.from({ length: 0x7e - 0x20 + 1 }, (_, index) => String.f
  * its range. A browser fetches a face only for characters on the page, so screens in plain English
  * download the small faces alone, and an accented letter still finds its glyph in the full one.
  * The glyphs are the font's own; only kerning between an ASCII letter and an accented one is lost.
- * The faces name only their woff2 files, which every browser that runs the app reads. The cut
- * faces are written to `cacheDir`.
+ * The faces name only their woff2 files, which every browser that runs the app reads, and the
+ * Devanagari faces are dropped: no text of the app is written in that script, so the worker
+ * would precache them for nothing. The cut faces are written to `cacheDir`.
  */
 export function poppinsFontFaces(cacheDir: string): Plugin {
   const latinFace = /(\/\* poppins-latin-(\d+)-normal \*\/\s*@font-face \{[^}]*?)unicode-range: U\+0000-00FF,([^;]*);\s*\}/;
@@ -31,7 +32,10 @@ export function poppinsFontFaces(cacheDir: string): Plugin {
       await writeFile(asciiFile, await subsetFont(await readFile(latinFile), asciiText, { targetFormat: 'woff2' }));
       const asciiFace = `${head.replace(/\/\* poppins-latin-/, '/* poppins-ascii-').replace(/src: [^;]*;/, `src: url(${relative(dirname(id), asciiFile)}) format('woff2');`)}unicode-range: ${asciiRange};\n}`;
       const restOfLatin = `${head}unicode-range: U+0000-001F,U+007F-00FF,${restOfRange};\n}`;
-      const woff2Only = code.replace(face, `${asciiFace}\n\n${restOfLatin}`).replace(/,\s*url\([^)]*\.woff\) format\('woff'\)/g, '');
+      const woff2Only = code
+        .replace(face, `${asciiFace}\n\n${restOfLatin}`)
+        .replace(/,\s*url\([^)]*\.woff\) format\('woff'\)/g, '')
+        .replace(/\/\* poppins-devanagari-\d+-normal \*\/\s*@font-face \{[^}]*\}\s*/g, '');
       return { code: woff2Only, map: null };
     },
   };

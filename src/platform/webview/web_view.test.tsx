@@ -111,8 +111,8 @@ describe('WebView', () => {
 
   it("lets the page's screenshot fetch only from the libraries' hosts and the hosts given", () => {
     const doc = shownDocument(show({ captureOrigins: ['http://media.test/storage/v1', 'not an address'] }).frame);
-    const agent = [...doc.head.querySelectorAll('script')].map((script) => script.textContent ?? '').find((text) => text.includes('fetchOrigins'));
-    expect(agent).toContain('var fetchOrigins = ["http://cdn.test","http://media.test"];');
+    const agent = [...doc.head.querySelectorAll('script')].map((script) => script.textContent ?? '').find((text) => text.includes('quillory:capture'));
+    expect(agent).toContain('"fetchOrigins":["http://cdn.test","http://media.test"]');
     // It compiles (it runs only in the frame).
     expect(() => new Script(agent!)).not.toThrow();
   });
