@@ -13,6 +13,7 @@ import { PickedImage } from '../data/model/file/PickerImage';
 import { UserUploadedFile } from '../data/model/UserUploadedFile';
 import { UserUploadedFileProviderApi } from '../data/repo/user_uploaded_file/provider_api_user_uploaded_file';
 import { webImagePicker, type ImagePicker } from '../platform/device/image_picker';
+import { scaledPicture } from '../platform/device/scaled_picture';
 import { showBottomSheet } from '../platform/state/dialogs';
 import { lookupMimeType } from '../utils/mime_type';
 import { publicObjectUrl, uploadObjectPath } from '../utils/storage_path';
@@ -82,7 +83,8 @@ export class MediaController {
     const type = picked.mimeType ?? (file.type || undefined);
     if (!isPictureType(type)) throw new MediaUploadError('Only pictures (JPEG, PNG, GIF, WebP and the like) can be uploaded.');
     const path = uploadObjectPath(userId, picked.name ?? file.name);
-    const body = new File([file], path.slice(path.lastIndexOf('/') + 1), { type });
+    // Stored at the size pages show it at, not as the camera took it.
+    const body = new File([await scaledPicture(file, type)], path.slice(path.lastIndexOf('/') + 1), { type });
     const { error } = await this.client.storage
       .from(this.mediaBucket)
       .upload(path, body, { cacheControl: '3600', upsert: true, contentType: type });

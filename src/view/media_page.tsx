@@ -12,9 +12,13 @@ import { useEffect, useState } from 'react';
 import { useScreenRoute } from '../platform/state/navigator';
 import { BackAppBar } from '../widgets/app_bar/back_app_bar';
 import { LoadingOverlay } from '../widgets/loading/loading_overlay';
+import { PageCardGrid } from '../widgets/page_card/page_card_grid';
 import { PageCardWidget } from '../widgets/page_card/page_card_widget';
 import { MediaPageState } from './media_page_state';
 
+// The same address can be listed twice (an upload under an earlier name), so the place counts too.
+const pictureKey = (url: string, index: number) => `${index}:${url}`;
+const pictureLabel = (_url: string, index: number) => `Picture ${index + 1}`;
 
 export const MediaPage = observer(function MediaPage() {
   const route = useScreenRoute();
@@ -30,23 +34,17 @@ export const MediaPage = observer(function MediaPage() {
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title="Media Gallery" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {signedIn ? (
-          <Box
-            data-testid="media-grid"
-            sx={{
-              p: '10px',
-              display: 'grid',
-              gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-              gap: '5px',
-              pb: '88px',
-            }}
-          >
-            {state.imageUrls.map((url, index) => (
-              <Box key={`${index}:${url}`} sx={{ aspectRatio: '0.8' }}>
-                <PageCardWidget image={url} title="" label={`Picture ${index + 1}`} onTap={() => route.close(url)} />
-              </Box>
-            ))}
+          // Only the rows on screen are drawn, so only their pictures are fetched.
+          <Box data-testid="media-grid" sx={{ flex: 1, minHeight: 0 }}>
+            <PageCardGrid
+              items={state.imageUrls}
+              getKey={pictureKey}
+              getLabel={pictureLabel}
+              paddingBottom={78}
+              renderCard={(url, index) => <PageCardWidget image={url} title="" label={pictureLabel(url, index)} onTap={() => route.close(url)} />}
+            />
           </Box>
         ) : (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -48,9 +48,9 @@ export function installViewportCapture(config: ViewportCaptureConfig): void {
 
   let changed = true;
   let kept: Promise<string> | undefined;
-  let defaultsFrame: HTMLIFrameElement | undefined;
+  let defaultsHost: HTMLElement | undefined;
   const markChanged = (event?: Event) => {
-    if (event && event.target === defaultsFrame) return;
+    if (event && event.target === defaultsHost) return;
     changed = true;
   };
   const observer = new MutationObserver(() => markChanged());
@@ -91,36 +91,35 @@ export function installViewportCapture(config: ViewportCaptureConfig): void {
     return response.blob();
   };
 
-  // ---- the browser's own defaults, by tag -------------------------------------------------
+  // ---- the browser's own defaults, by tag ---------------------------------------------------
   const defaults = new Map<string, Map<string, string>>();
+  // Elements in a shadow root take none of the page's style sheets: what they get is the browser's own.
   const defaultsOf = (tag: string): Map<string, string> => {
     let values = defaults.get(tag);
     if (values) return values;
-    if (!defaultsFrame) {
-      defaultsFrame = document.createElement('iframe');
-      defaultsFrame.setAttribute('aria-hidden', 'true');
-      defaultsFrame.style.cssText = 'position:fixed;left:-10px;top:-10px;width:1px;height:1px;border:0;visibility:hidden';
-      document.documentElement.appendChild(defaultsFrame);
-      const doc = defaultsFrame.contentDocument!;
-      doc.open();
-      doc.write('<!DOCTYPE html><html><head></head><body></body></html>');
-      doc.close();
+    if (!defaultsHost) {
+      defaultsHost = document.createElement('quillory-capture-defaults');
+      defaultsHost.setAttribute('aria-hidden', 'true');
+      defaultsHost.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden';
+      defaultsHost.attachShadow({ mode: 'open' });
+      document.documentElement.appendChild(defaultsHost);
     }
-    const doc = defaultsFrame.contentDocument!;
-    const element = doc.createElement(tag);
-    doc.body.appendChild(element);
-    const style = defaultsFrame.contentWindow!.getComputedStyle(element);
+    const element = document.createElement(tag);
+    defaultsHost.shadowRoot!.appendChild(element);
+    const style = getComputedStyle(element);
     values = new Map();
     for (let i = 0; i < style.length; i++) values.set(style[i], style.getPropertyValue(style[i]));
     element.remove();
     defaults.set(tag, values);
     return values;
   };
-  const dropDefaultsFrame = () => {
-    defaultsFrame?.remove();
-    defaultsFrame = undefined;
+  const dropDefaultsHost = () => {
+    const host = defaultsHost;
+    if (!host) return;
+    host.remove();
+    defaultsHost = undefined;
     // Its coming and going is no change of the page.
-    const others = observer.takeRecords().filter((record) => ![...record.addedNodes, ...record.removedNodes].some((node) => node.nodeName === 'IFRAME' && record.target === document.documentElement));
+    const others = observer.takeRecords().filter((record) => ![...record.addedNodes, ...record.removedNodes].includes(host));
     if (others.length > 0) changed = true;
   };
 
@@ -282,7 +281,7 @@ export function installViewportCapture(config: ViewportCaptureConfig): void {
     };
 
     const copyElement = (element: Element, parentStyle: CSSStyleDeclaration | undefined, root: boolean): { clone: Element; style: CSSStyleDeclaration; deep: boolean } | undefined => {
-      if (skippedTags.has(element.tagName) || element === defaultsFrame) return undefined;
+      if (skippedTags.has(element.tagName) || element === defaultsHost) return undefined;
       const style = getComputedStyle(element);
       if (style.display === 'none') return undefined;
       const tag = element.localName;
@@ -396,7 +395,7 @@ export function installViewportCapture(config: ViewportCaptureConfig): void {
     try {
       copy = await copyViewport();
     } finally {
-      dropDefaultsFrame();
+      dropDefaultsHost();
     }
     const { root, width, height } = copy;
     const [fonts] = await Promise.all([fontCss(copy.families), ...copy.waits]);

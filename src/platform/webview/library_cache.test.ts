@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { inlineLibraries, warmLibraries } from './library_cache';
+import { inlineLibraries, isWhollyInlined } from './library_cache';
 import type { PageLibraries } from './web_document';
 
 const kept = /^https:\/\/cdn\.test\/lib\//;
@@ -51,17 +51,12 @@ describe('inlineLibraries', () => {
   });
 });
 
-describe('warmLibraries', () => {
-  it('fetches every kept file and the woff2 fonts of the sheets, as public reads', async () => {
-    const fetcher = fakeFetch();
-    await warmLibraries(libraries, kept, fetcher);
-    expect(fetcher.mock.calls.map(([url]) => url).sort()).toEqual([
-      'https://cdn.test/lib/app.js',
-      'https://cdn.test/lib/css/icons.css',
-      'https://cdn.test/lib/css/unreachable.css',
-      'https://cdn.test/lib/fonts/i.woff2',
-      'https://cdn.test/lib/gone.js',
-    ]);
-    expect(fetcher.mock.calls.every(([, init]) => init.mode === 'cors' && init.credentials === 'omit')).toBe(true);
+describe('isWhollyInlined', () => {
+  it('holds only once every kept file has its text', async () => {
+    const inlined = await inlineLibraries(libraries, kept, fakeFetch());
+    // The unreachable sheet and the missing script are kept files without a text.
+    expect(isWhollyInlined(inlined, kept)).toBe(false);
+    const reachable = { styleSheets: [libraries.styleSheets[0], libraries.styleSheets[2]], scripts: [libraries.scripts[0]] };
+    expect(isWhollyInlined(await inlineLibraries(reachable, kept, fakeFetch()), kept)).toBe(true);
   });
 });

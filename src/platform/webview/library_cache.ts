@@ -1,8 +1,8 @@
 /**
- * Page libraries without a network. A previewed page lives in a frame of an origin of its own, so
- * the app's service worker never sees the frame fetch its libraries. The app fetches them itself
- * instead: while online, to have the worker keep a copy (`warmLibraries`); offline, to write the
- * kept texts into the document (`inlineLibraries`), fonts as data addresses.
+ * Page libraries read by the app. A previewed page lives in a frame of an origin of its own, so
+ * the app's service worker never sees the frame fetch its libraries, and the frame's cache is its
+ * own. The app fetches them itself instead (its worker keeps a copy) and writes their texts into
+ * the document (`inlineLibraries`), fonts as data addresses.
  */
 import { fontAddresses, rewriteCssUrls } from './library_css';
 import type { PageLibraries, ScriptLink, StyleSheetLink } from './web_document';
@@ -27,27 +27,6 @@ async function textOf(fetcher: Fetch, url: string): Promise<string | undefined> 
   } catch {
     return undefined;
   }
-}
-
-function libraryFiles(libraries: PageLibraries, kept: RegExp): { sheets: string[]; scripts: string[] } {
-  const pick = (links: readonly { url: string }[]) => links.map((link) => link.url).filter((url) => kept.test(url));
-  return { sheets: pick(libraries.styleSheets), scripts: pick(libraries.scripts) };
-}
-
-/** Fetches every kept library file and the fonts its sheets name, so the worker has them all. */
-export async function warmLibraries(libraries: PageLibraries, kept: RegExp, fetcher: Fetch = fetch): Promise<void> {
-  const { sheets, scripts } = libraryFiles(libraries, kept);
-  const readWhole = async (url: string) => {
-    await (await fetched(fetcher, url))?.arrayBuffer().catch(() => undefined);
-  };
-  await Promise.all([
-    ...scripts.map(readWhole),
-    ...sheets.map(async (url) => {
-      const css = await textOf(fetcher, url);
-      if (css === undefined) return;
-      await Promise.all(fontAddresses(css, url).filter((font) => kept.test(font)).map(readWhole));
-    }),
-  ]);
 }
 
 async function dataUrlOf(response: Response): Promise<string> {
@@ -90,4 +69,9 @@ export async function inlineLibraries(libraries: PageLibraries, kept: RegExp, fe
     Promise.all(libraries.scripts.map((script) => inlineScript(script, kept, fetcher))),
   ]);
   return { styleSheets, scripts };
+}
+
+/** Whether every kept file of `libraries` has its text written in. */
+export function isWhollyInlined(libraries: PageLibraries, kept: RegExp): boolean {
+  return [...libraries.styleSheets, ...libraries.scripts].every((link) => !kept.test(link.url) || link.text !== undefined);
 }

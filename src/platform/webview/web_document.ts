@@ -55,7 +55,10 @@ export function htmlOfDataUrl(url: string): string | undefined {
   }
 }
 
-/** The page with the parts written in: start scripts first in the head, libraries after the page. */
+/**
+ * The page with the parts written in: start scripts first in the head, libraries after the page;
+ * its pictures load lazily.
+ */
 export function prepareDocument(html: string, parts: DocumentParts): string {
   const doc = new DOMParser().parseFromString(html, 'text/html');
   const head = doc.head;
@@ -89,6 +92,9 @@ export function prepareDocument(html: string, parts: DocumentParts): string {
     if (library.id !== undefined) script.id = library.id;
     doc.body.appendChild(script);
   }
+  // Pictures out of view load as the page is scrolled to them, so the load (and the loading veil
+  // over the page) waits only for those on screen.
+  for (const picture of doc.images) if (!picture.hasAttribute('loading')) picture.loading = 'lazy';
   const doctype = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : '';
   return doctype + doc.documentElement.outerHTML;
 }

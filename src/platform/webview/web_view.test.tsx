@@ -66,6 +66,12 @@ describe('WebView', () => {
     expect(doc.body.querySelector('p')?.textContent).toBe('Hello');
   });
 
+  it('loads the pictures of the page lazily, unless the page says otherwise', () => {
+    const pictures = '<img src="a.png"><img src="b.png" loading="eager">';
+    const doc = shownDocument(show({ initialUrl: `data:text/html,${encodeURIComponent(pictures)}` }).frame);
+    expect([...doc.images].map((picture) => picture.getAttribute('loading'))).toEqual(['lazy', 'eager']);
+  });
+
   it('offline, writes the kept libraries in from the app\'s copy and shows the page once they are read', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const texts: Record<string, string> = { 'http://cdn.test/a.css': 'p{color:blue}</style><b>', 'http://cdn.test/c.js': 'window.c = 1;' };
@@ -91,20 +97,23 @@ describe('WebView', () => {
     }
   });
 
-  it('online, keeps the libraries by address and has the app fetch the kept ones for its worker', async () => {
-    const fetcher = vi.fn(() => Promise.resolve(new Response('')));
+  it('writes the kept libraries in online too, read once for every later page', async () => {
+    const texts: Record<string, string> = { 'http://cdn.test/a.css': 'p{color:green}', 'http://cdn.test/b.css': 'b{}', 'http://cdn.test/c.js': 'window.c = 2;' };
+    const fetcher = vi.fn((url: string) => Promise.resolve(new Response(texts[url])));
     vi.stubGlobal('fetch', fetcher);
-    // A worker controls the page (jsdom has none).
-    Object.defineProperty(navigator, 'serviceWorker', { value: { controller: {} }, configurable: true });
     try {
-      const view = render(<WebView initialUrl={dataUrl} pageLibraries={libraries} keptLibraryFiles={/\/a\.css$/} />);
-      const doc = shownDocument(view.container.querySelector('iframe')!);
-      expect(doc.head.querySelectorAll('style#link')).toHaveLength(0);
-      expect(doc.head.querySelectorAll('link')).toHaveLength(2);
-      await waitFor(() => expect(fetcher).toHaveBeenCalledWith('http://cdn.test/a.css', { mode: 'cors', credentials: 'omit' }));
-      expect(fetcher).toHaveBeenCalledTimes(1);
+      const kept = /^http:\/\/cdn\.test\/[abc]\./;
+      for (let shown = 0; shown < 2; shown++) {
+        const view = render(<WebView initialUrl={dataUrl} pageLibraries={libraries} keptLibraryFiles={kept} />);
+        await waitFor(() => expect(view.container.querySelector('iframe')).not.toBeNull());
+        const doc = shownDocument(view.container.querySelector('iframe')!);
+        expect([...doc.head.querySelectorAll('style#link')].map((sheet) => sheet.textContent)).toEqual(['p{color:green}', 'b{}']);
+        expect(doc.head.querySelectorAll('link')).toHaveLength(0);
+        view.unmount();
+      }
+      // The frame asks for none of them, and the app for each only once.
+      expect(fetcher.mock.calls.map(([url]) => url).sort()).toEqual(['http://cdn.test/a.css', 'http://cdn.test/b.css', 'http://cdn.test/c.js']);
     } finally {
-      Reflect.deleteProperty(navigator, 'serviceWorker');
       vi.unstubAllGlobals();
     }
   });

@@ -7,9 +7,10 @@ import type { CustomDesignObx } from '../../data/model/objectbox/custom_design';
 import type { PageTemplateObx } from '../../data/model/objectbox/page_template';
 import type { PagePurchased } from '../../data/model/page_purchased';
 import { appNavigator } from '../../platform/state/navigator';
-import { CustomDesignView } from '../advance_page/custom_design_view';
 
 export async function openCustomDesign(design: CustomDesignObx, row: PagePurchased): Promise<void> {
+  // The composer loads with its first use, not with the tab.
+  const { CustomDesignView } = await import('../advance_page/custom_design_view');
   await appNavigator.push(createElement(CustomDesignView, { customDesignObx: design, pagePurchased: row, isPurchased: true }));
 }
 
