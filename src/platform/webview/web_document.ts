@@ -94,7 +94,7 @@ export function prepareDocument(html: string, parts: DocumentParts): string {
   }
   // Pictures out of view load as the page is scrolled to them, so the load (and the loading veil
   // over the page) waits only for those on screen.
-  for (const picture of doc.images) if (!picture.hasAttribute('loading')) picture.loading = 'lazy';
+  for (const picture of doc.images) if (!picture.hasAttribute('loading')) picture.setAttribute('loading', 'lazy');
   const doctype = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : '';
   return doctype + doc.documentElement.outerHTML;
 }
