@@ -26,9 +26,8 @@ import { MyEcommerceView } from '../../src/view/ecommerce/my_ecommerce';
 import { MyPageView } from '../../src/view/my_page/my_page_view';
 import { MyPagePurchasedView } from '../../src/view/my_purchased_page/my_page_purchased_view';
 import { ProductsPage } from '../../src/view/product/products_page';
-import { PickedImage } from '../../src/data/model/file/PickerImage';
-import { uploadObjectPath } from '../../src/utils/storage_path';
-import { designOfSections, makeProducts, pagePicture, picturesPerSection, sectionPhoto } from '../fixtures';
+import { designOfSections, makeProducts, pagePicture, picturesPerSection } from '../fixtures';
+import { uploadPhotos } from '../uploaded_photos';
 
 export type ScreenKind = 'products' | 'composer' | 'build' | 'shop' | 'live';
 
@@ -78,29 +77,6 @@ async function pictures(n: number): Promise<string[]> {
   const list: string[] = [];
   for (let i = 0; i < n; i++) list.push(await pagePicture(i + 1));
   return list;
-}
-
-/**
- * Uploads `n` photos to the signed-in user's folder of "media" as the app uploads a picked
- * picture, and gives their public addresses: the composer's pictures are fetched, decoded and
- * drawn as a user's are.
- */
-async function uploadPhotos(n: number): Promise<string[]> {
-  const userId = InitialBinding.authenticationManager.authResponse.user?.id;
-  if (!userId) throw new Error('Sign in before seeding the composer: its pictures are uploaded.');
-  const media = InitialBinding.mediaController;
-  const urls: string[] = new Array<string>(n);
-  let next = 0;
-  const uploader = async () => {
-    for (let i = next++; i < n; i = next++) {
-      const name = `photo-${i}.jpg`;
-      const photo = new File([await sectionPhoto(i)], name, { type: 'image/jpeg' });
-      await media.uploadImageFile(new PickedImage(name, photo, photo, 'image/jpeg'), userId);
-      urls[i] = media.getImageUrl(uploadObjectPath(userId, name), media.mediaBucket);
-    }
-  };
-  await Promise.all(Array.from({ length: 6 }, uploader));
-  return urls;
 }
 
 async function seed(kind: ScreenKind, n: number): Promise<void> {

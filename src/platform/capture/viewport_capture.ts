@@ -81,8 +81,8 @@ export function installViewportCapture(config: ViewportCaptureConfig): void {
   const readAsDataUrl = (blob: Blob) =>
     new Promise<string>((resolve, reject) => {
       const reader = new FileReader();
-      reader.onload = () => resolve(String(reader.result));
-      reader.onerror = () => reject(reader.error);
+      reader.onload = () => resolve(reader.result as string);
+      reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read.'));
       reader.readAsDataURL(blob);
     });
   const fetchBlob = async (url: URL): Promise<Blob> => {
