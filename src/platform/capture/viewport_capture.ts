@@ -53,7 +53,12 @@ export function installViewportCapture(config: ViewportCaptureConfig): void {
     if (event && event.target === defaultsHost) return;
     changed = true;
   };
-  const observer = new MutationObserver(() => markChanged());
+  // The element the defaults are read in comes and goes with each drawing: no change of the page.
+  const ownNodes = new WeakSet<Node>();
+  const isOwn = (record: MutationRecord) => [...record.addedNodes, ...record.removedNodes].some((node) => ownNodes.has(node));
+  const observer = new MutationObserver((records) => {
+    if (records.some((record) => !isOwn(record))) markChanged();
+  });
   const watch = () => observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   watch();
   for (const type of ['scroll', 'resize', 'input', 'change', 'load', 'pointerdown', 'keydown', 'focusin', 'transitionend', 'animationend']) {
@@ -102,6 +107,7 @@ export function installViewportCapture(config: ViewportCaptureConfig): void {
       defaultsHost.setAttribute('aria-hidden', 'true');
       defaultsHost.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden';
       defaultsHost.attachShadow({ mode: 'open' });
+      ownNodes.add(defaultsHost);
       document.documentElement.appendChild(defaultsHost);
     }
     const element = document.createElement(tag);
@@ -118,9 +124,7 @@ export function installViewportCapture(config: ViewportCaptureConfig): void {
     if (!host) return;
     host.remove();
     defaultsHost = undefined;
-    // Its coming and going is no change of the page.
-    const others = observer.takeRecords().filter((record) => ![...record.addedNodes, ...record.removedNodes].includes(host));
-    if (others.length > 0) changed = true;
+    if (observer.takeRecords().some((record) => !isOwn(record))) changed = true;
   };
 
   /** The declarations that make a copy look as `style` does. */
