@@ -21,6 +21,7 @@ import { pageLibraryFilePattern } from '../../src/page_document/page_libraries';
 import { buildShopPageHtml } from '../../src/page_document/shop_page_html';
 import { htmlToURI } from '../../src/page_document/html_to_uri';
 import { readTextAsset } from '../../src/platform/assets/text_asset';
+import { capturePngBase64 } from '../../src/platform/capture/capture_png';
 import { appNavigator } from '../../src/platform/state/navigator';
 import { WebView } from '../../src/platform/webview/web_view';
 import type { WebViewController } from '../../src/platform/webview/web_view_controller';
@@ -166,6 +167,29 @@ async function publishToDialog(): Promise<number> {
   return ms;
 }
 
+/**
+ * A picture of part of the app drawn as the shop editor draws its card picture on leaving: here
+ * a column of the page's product photos with their names. The base64 text of the PNG.
+ */
+async function appRegionPicture(): Promise<string> {
+  const photos = JSON.parse(sessionStorage.getItem('bench-photos') ?? '[]') as string[];
+  const region = document.createElement('div');
+  region.style.cssText = 'position:fixed;left:0;top:0;width:390px;z-index:30;background:white;font:16px sans-serif';
+  for (const [i, photo] of photos.slice(0, 4).entries()) {
+    const card = document.createElement('div');
+    const picture = document.createElement('img');
+    picture.src = photo;
+    picture.style.cssText = 'width:160px;height:120px;object-fit:cover;display:block';
+    card.append(picture, `Product ${i + 1}`);
+    region.append(card);
+  }
+  document.body.append(region);
+  await Promise.all([...region.querySelectorAll('img')].map((picture) => picture.decode().catch(() => undefined)));
+  const png = await capturePngBase64(region, 15_000);
+  region.remove();
+  return png ?? '';
+}
+
 async function closeScreen(): Promise<void> {
   appNavigator.pop();
   await afterPaint();
@@ -184,4 +208,4 @@ async function signIn(email: string, password: string): Promise<string> {
 }
 
 const started = start();
-Object.assign(window, { bench: { started, seed, showFrame, capture, lastPicture: () => lastPicture, hideFrame, openPreview, publishToDialog, closeScreen, signIn } });
+Object.assign(window, { bench: { started, seed, showFrame, capture, lastPicture: () => lastPicture, appRegionPicture, hideFrame, openPreview, publishToDialog, closeScreen, signIn } });

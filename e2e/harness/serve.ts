@@ -2,7 +2,7 @@
  * Builds the harness page (the app's production build with a chosen first screen) into a folder
  * of its own and serves it on a free loopback port.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -18,9 +18,10 @@ const root = resolve(import.meta.dirname, '../..');
 
 /**
  * `input`: the page to build, from the project's root (the benchmarks build their own);
- * `minify` off keeps the names of functions readable in a profile.
+ * `minify` off keeps the names of functions readable in a profile; `env`, the ".env" to serve
+ * (for a browser whose requests the test cannot answer itself).
  */
-export async function startHarness(input = 'e2e/harness/index.html', { minify = true } = {}): Promise<Harness> {
+export async function startHarness(input = 'e2e/harness/index.html', { minify = true, env }: { minify?: boolean; env?: string } = {}): Promise<Harness> {
   const outDir = await mkdtemp(join(tmpdir(), 'quillory-harness-'));
   const configFile = join(root, 'vite.config.ts');
   await build({
@@ -29,6 +30,7 @@ export async function startHarness(input = 'e2e/harness/index.html', { minify = 
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, minify, rolldownOptions: { input: join(root, input) } },
   });
+  if (env !== undefined) await writeFile(join(outDir, '.env'), env);
   const server = await preview({
     root,
     configFile,

@@ -8,8 +8,9 @@
  * answers taps meanwhile, and the drawing is kept: while nothing on the page has changed, asking
  * again gives the same picture at once.
  *
- * Everything is inside `installViewportCapture`, which uses nothing from outside: its source is
- * written as it is into pages of another origin (see the web view's capture agent).
+ * Everything is inside `installViewportCapture`, which uses nothing from outside but what it is
+ * handed: its source is written as it is into pages of another origin (see the web view's
+ * capture agent).
  */
 
 export interface ViewportCaptureConfig {
@@ -24,7 +25,10 @@ export interface ViewportCaptureConfig {
 /** What `installViewportCapture` leaves on the window: a "data:image/png;base64," address of the viewport. */
 export type CaptureViewport = () => Promise<string>;
 
-export function installViewportCapture(config: ViewportCaptureConfig): void {
+/** Paints a drawing: `svgToPng`, handed in because this function's source must stand alone. */
+export type DrawSvg = (svgUrl: string, width: number, height: number, background: string) => Promise<string>;
+
+export function installViewportCapture(config: ViewportCaptureConfig, drawSvg: DrawSvg): void {
   const win = window as unknown as Record<string, unknown>;
   const pageFetch = window.fetch.bind(window);
   const sliceMs = 6;
@@ -410,39 +414,13 @@ export function installViewportCapture(config: ViewportCaptureConfig): void {
     rootStyle.setProperty('transform', `translate(${-scrollX}px, ${-scrollY}px)`);
     rootStyle.setProperty('transform-origin', '0 0');
     rootStyle.setProperty('overflow', 'visible');
+    // A root never lets its children's margins through; a copy inside a drawing would (WebKit then
+    // draws the page that much higher).
+    rootStyle.setProperty('display', 'flow-root');
     await nextTask();
     const markup = new XMLSerializer().serializeToString(root);
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><foreignObject x="0" y="0" width="100%" height="100%">${markup}</foreignObject></svg>`;
-    const image = new Image();
-    image.width = width;
-    image.height = height;
-    const loaded = new Promise<void>((resolve, reject) => {
-      image.onload = () => resolve();
-      image.onerror = () => reject(new Error('The drawing could not be read.'));
-    });
-    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-    await loaded;
-    await image.decode?.().catch(() => undefined);
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d')!;
-    const background = canvasBackground();
-    const paint = () => {
-      context.fillStyle = background;
-      context.fillRect(0, 0, width, height);
-      context.drawImage(image, 0, 0, width, height);
-    };
-    paint();
-    // WebKit draws the pictures inside a drawing only once they are decoded, which its first
-    // drawing does not wait for: draw again once it has had a frame to decode them.
-    if (/AppleWebKit/.test(navigator.userAgent) && !/Chrome|Chromium/.test(navigator.userAgent)) {
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 16)));
-      paint();
-    }
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!blob) throw new Error('The picture could not be made.');
-    return readAsDataUrl(blob);
+    return drawSvg(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`, width, height, canvasBackground());
   };
 
   const capture: CaptureViewport = () => {

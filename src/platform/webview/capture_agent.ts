@@ -5,6 +5,7 @@
  * `viewport_capture`). Requests and answers carry a token known only to the app and that document.
  */
 import { blankPixelPng } from '../capture/blank_pixel';
+import { svgToPng } from '../capture/svg_to_png';
 import { installViewportCapture, type ViewportCaptureConfig } from '../capture/viewport_capture';
 
 export const captureRequestType = 'quillory:capture';
@@ -38,7 +39,7 @@ export function captureAgentScript(token: string, appOrigin: string, fetchOrigin
   return `(function () {
   var token = ${JSON.stringify(token)};
   var appOrigin = ${JSON.stringify(appOrigin)};
-  (${installViewportCapture.toString()})(${JSON.stringify(config)});
+  (${installViewportCapture.toString()})(${JSON.stringify(config)}, ${svgToPng.toString()});
   var capture = window[${JSON.stringify(globalName)}];
   delete window[${JSON.stringify(globalName)}];
   window.addEventListener('message', function (event) {
