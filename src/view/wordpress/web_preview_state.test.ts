@@ -316,3 +316,43 @@ describe('WebPreviewState: publishing a bought page again', () => {
     expect(boxes.every((box) => box.closed && !box.statuses.includes('Successfully Publish'))).toBe(true);
   });
 });
+
+describe('WebPreviewState: the page picture', () => {
+  function withPicture(setup: ReturnType<typeof setUp>) {
+    let finish: (png: string | undefined) => void = () => {};
+    const takeScreenshot = vi.fn(() => new Promise<string | undefined>((resolve) => (finish = resolve)));
+    setup.state.onWebViewCreated({ takeScreenshot } as never);
+    return { takeScreenshot, finish: (png: string | undefined) => finish(png) };
+  }
+
+  it.each([
+    ['a stored ready-template page keeps one', { isCustom: false, customDesignObx: undefined, pageTemplateObx: new PageTemplateObx({ id: 3 }) }, 1],
+    ['a composed page, whose blank page has no record, takes none', {}, 0],
+  ])('after the load, %s', async (_case, args, taken) => {
+    const setup = setUp(args);
+    const { takeScreenshot, finish } = withPicture(setup);
+    const loaded = setup.state.onLoadStop();
+    finish('cGljdHVyZQ==');
+    await loaded;
+    expect(takeScreenshot).toHaveBeenCalledTimes(taken);
+    expect(setup.controllers.pageTemplateController.repoUpdated).toHaveBeenCalledTimes(taken);
+    expect(setup.state.isLoading).toBe(false);
+  });
+
+  it('"Publish" asks the name while the picture is made, and publishes with the picture', async () => {
+    const setup = setUp();
+    const { finish } = withPicture(setup);
+    const publishing = setup.state.publish();
+    await vi.waitFor(() => expect(setup.ui.askPageName).toHaveBeenCalled());
+    expect(setup.ui.offerHosting).not.toHaveBeenCalled();
+    finish('cGljdHVyZQ==');
+    await publishing;
+    expect(setup.controllers.wordpressController.createPage).toHaveBeenCalledWith(
+      expect.anything(),
+      'My site',
+      'My site',
+      expect.anything(),
+      expect.objectContaining({ record: expect.objectContaining({ imageBase64: 'cGljdHVyZQ==' }) as unknown }),
+    );
+  });
+});

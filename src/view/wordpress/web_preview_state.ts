@@ -207,14 +207,18 @@ export class WebPreviewState {
     if (progress === 100) this.setLoading(false);
   }
 
-  /** Keeps a screenshot of the loaded page with the ready-template page, when that page is stored. */
+  /**
+   * Keeps a screenshot of the loaded page with the ready-template page, when that page is stored.
+   * A composed or shop page comes with a blank page that has no stored record, so none is taken.
+   */
   async onLoadStop(): Promise<void> {
-    const screenshot = await this.takeScreenshot();
     const page = this.args.pageTemplateObx;
-    if (screenshot !== undefined) {
-      page.webTemplateImage = screenshot;
-      // A composed or shop page comes with a blank page that has no stored record to update.
-      if (page.id) await this.controllers.pageTemplateController.repoUpdated(page);
+    if (page.id) {
+      const screenshot = await this.takeScreenshot();
+      if (screenshot !== undefined) {
+        page.webTemplateImage = screenshot;
+        await this.controllers.pageTemplateController.repoUpdated(page);
+      }
     }
     this.setLoading(false);
   }
@@ -224,11 +228,15 @@ export class WebPreviewState {
     if (this.busy) return;
     this.busy = true;
     try {
-      const screenshot = await this.takeScreenshot();
-      if (screenshot !== undefined) this.pending.imageBase64 = screenshot;
+      // The picture is made while the name is asked (the frame's own, unchanged since, is reused);
+      // only the publishing calls need it.
+      const picture = this.takeScreenshot().then((screenshot) => {
+        if (screenshot !== undefined) this.pending.imageBase64 = screenshot;
+      });
       const name = await this.ui.askPageName(this.pending.title ?? '');
       if (name === undefined || validatePageName(name) !== undefined) return;
       this.pending.title = name.trim();
+      await picture;
       if (this.args.isPurchased) {
         await this.republish();
         return;
