@@ -1,15 +1,16 @@
 /**
  * The screens with real amounts of data, in headless Chromium at a phone's viewport, against a
  * live local backend, at 1x and 4x CPU: "Items" with its products, the composer with its
- * sections (their photos uploaded to the user's "media" folder and fetched from there), and the
- * "Build", "Shop" and "Live" grids with their pages and pictures. Every size
+ * sections (their photos uploaded to the user's "media" folder and fetched from there), the
+ * "Build", "Shop" and "Live" grids with their pages and pictures, and the gallery of the user's
+ * uploads (the photos the grid fetched counted too). Every size
  * gets a fresh browser profile, seeded once; each run is a fresh load of the app in it. Per run:
  * opening the screen until its rows and pictures are painted, the JS heap that opening added,
  * the page's element count, a fast fling down and up the list (tasks over 50 ms counted), and
  * the screen's own steps (a tick; an editor's "Save" until the new text is drawn; a drag). The
  * baseline, in the same run, reads the same data the same way and draws every item as plain DOM.
  *
- * `npx tsx bench/screens.bench.ts [products|composer|build|shop|live]`; `BENCH_RUNS` runs per
+ * `npx tsx bench/screens.bench.ts [products|composer|build|shop|live|gallery]`; `BENCH_RUNS` runs per
  * size and CPU rate (5), `BENCH_CPU` the rates ("1,4"), `BENCH_SIZES` some of the sizes only.
  */
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
@@ -40,7 +41,8 @@ const scenarios: Scenario[] = [
   { kind: 'composer', title: 'composer', unit: 'sections', sizes: [10, 50, 200], openTarget: { 1: 300, 4: 1000 } },
   { kind: 'build', title: '"Build" grid', unit: 'pages', sizes: [100, 1_000, 3_000], openTarget: { 1: 500 } },
   { kind: 'shop', title: '"Shop" grid', unit: 'pages', sizes: [100, 1_000, 3_000], openTarget: { 1: 500 } },
-  { kind: 'live', title: '"Live" grid', unit: 'pages', sizes: [100, 1_000, 3_000], openTarget: { 1: 500 } },
+  { kind: 'live', title: '"Live" grid', unit: 'pages', sizes: [20, 100, 1_000, 3_000], openTarget: { 1: 500 } },
+  { kind: 'gallery', title: 'gallery', unit: 'pictures', sizes: [20, 100, 500], openTarget: { 1: 500 } },
 ];
 
 interface Run {
@@ -181,8 +183,8 @@ async function measureSize(context: BrowserContext, url: string, backend: TestBa
   const page = await context.newPage();
   await load(page, url);
   // The live pages are the user's; the composer's pictures are the user's uploads.
-  const user = scenario.kind === 'live' || scenario.kind === 'composer' ? await signedInUser(page, backend) : undefined;
-  const login = scenario.kind === 'live' ? user : undefined;
+  const user = ['live', 'composer', 'gallery'].includes(scenario.kind) ? await signedInUser(page, backend) : undefined;
+  const login = scenario.kind === 'live' || scenario.kind === 'gallery' ? user : undefined;
   if (scenario.kind === 'live') {
     // As the publishing function writes them: the backend takes no purchase row from a device.
     const rows = await page.evaluate(({ size, userId }) => (window as unknown as BenchGlobal).bench.purchaseRows(size, userId), { size, userId: user!.id });

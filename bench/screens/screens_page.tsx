@@ -25,11 +25,12 @@ import { decodeSection } from '../../src/view/advance_page/design_sections';
 import { MyEcommerceView } from '../../src/view/ecommerce/my_ecommerce';
 import { MyPageView } from '../../src/view/my_page/my_page_view';
 import { MyPagePurchasedView } from '../../src/view/my_purchased_page/my_page_purchased_view';
+import { MediaPage } from '../../src/view/media_page';
 import { ProductsPage } from '../../src/view/product/products_page';
 import { designOfSections, makeProducts, pagePicture, picturesPerSection } from '../fixtures';
 import { uploadPhotos } from '../uploaded_photos';
 
-export type ScreenKind = 'products' | 'composer' | 'build' | 'shop' | 'live';
+export type ScreenKind = 'products' | 'composer' | 'build' | 'shop' | 'live' | 'gallery';
 
 /** Resolves after the next frame has been painted: a task queued from a frame callback runs after its paint. */
 const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -100,6 +101,9 @@ async function seed(kind: ScreenKind, n: number): Promise<void> {
     }
     case 'live':
       throw new Error('Purchase rows are written by the server: seed them from purchaseRows.');
+    case 'gallery':
+      await uploadPhotos(n);
+      return;
   }
 }
 
@@ -136,6 +140,8 @@ async function screenOf(kind: ScreenKind): Promise<ReactElement> {
       return <MyEcommerceView />;
     case 'live':
       return <MyPagePurchasedView />;
+    case 'gallery':
+      return <MediaPage />;
   }
 }
 
@@ -170,12 +176,13 @@ async function openPlain(kind: ScreenKind): Promise<number> {
   return time;
 }
 
-function row(text: string, image?: string): HTMLLIElement {
+/** A row of text, with its picture (an address) as a grid cell when it has one. */
+function row(text: string, picture?: string): HTMLLIElement {
   const li = document.createElement('li');
-  if (image !== undefined) {
+  if (picture !== undefined) {
     li.style.cssText = 'display:inline-block;width:50%;aspect-ratio:0.8;vertical-align:top';
     const img = document.createElement('img');
-    img.src = `data:image/png;base64,${image}`;
+    img.src = picture;
     img.style.cssText = 'width:100%;height:100%;object-fit:cover';
     li.append(img);
   } else {
@@ -186,6 +193,8 @@ function row(text: string, image?: string): HTMLLIElement {
   li.append(text);
   return li;
 }
+
+const pngData = (base64: string) => `data:image/png;base64,${base64}`;
 
 async function plainItems(kind: ScreenKind): Promise<HTMLLIElement[]> {
   const { productController, customDesignController, pageTemplateController, pagePurchasedController, authenticationManager } = InitialBinding;
@@ -200,14 +209,19 @@ async function plainItems(kind: ScreenKind): Promise<HTMLLIElement[]> {
       });
     }
     case 'build':
-      return ((await pageTemplateController.repoGetAll()) ?? []).map((p) => row(p.header_title ?? '', p.webTemplateImage ?? ''));
+      return ((await pageTemplateController.repoGetAll()) ?? []).map((p) => row(p.header_title ?? '', pngData(p.webTemplateImage ?? '')));
     case 'shop':
-      return ((await customDesignController.repoGetAll(true)) ?? []).map((d) => row(d.name ?? '', d.image ?? ''));
+      return ((await customDesignController.repoGetAll(true)) ?? []).map((d) => row(d.name ?? '', pngData(d.image ?? '')));
     case 'live': {
       const userId = authenticationManager.authResponse.user?.id ?? '';
       const rows = await pagePurchasedController.getAll(userId, false);
       const text = (value: unknown) => (typeof value === 'string' ? value : '');
-      return rows.map((r) => row(text(r.title), text(r.imageBase64)));
+      return rows.map((r) => row(text(r.title), pngData(text(r.imageBase64))));
+    }
+    case 'gallery': {
+      const { mediaController } = InitialBinding;
+      const uploads = await mediaController.getAll(authenticationManager.authResponse.user?.id ?? '');
+      return uploads.map((upload, i) => row(`${i + 1}`, mediaController.getImageUrl(upload.fileName ?? '', mediaController.mediaBucket)));
     }
   }
 }
