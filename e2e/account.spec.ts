@@ -188,6 +188,30 @@ test('an uploaded picture shows in the gallery, and tapping it hands back its ad
   expect((await served.body()).equals(logo)).toBe(true);
 });
 
+test('a camera-sized photo is stored at most 1,600 px on its long side, as pages show it', async ({ page, harnessUrl, backend }) => {
+  const email = newEmail('big');
+  await confirmedUser(backend, email, password);
+  await openHarness(page, harnessUrl);
+  await signIn(page, email, password);
+  await expect(page.getByTestId('harness-result')).toHaveText('login: true');
+  // A photo of 4,000 x 2,000 drawn by the browser, as a phone's camera gives one.
+  const photo = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(4000, 2000);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = 'teal';
+      context.fillRect(0, 0, 4000, 2000);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      return Array.from(bytes);
+    }),
+  );
+  await page.getByRole('button', { name: 'Open gallery' }).click();
+  await uploadThroughSheet(page, 'camera.png', photo);
+  await expect(await tilesIn(page)).toHaveCount(1);
+  await expect(page.getByTestId('media-grid').locator('img')).toHaveJSProperty('naturalWidth', 1600);
+  await expect(page.getByTestId('media-grid').locator('img')).toHaveJSProperty('naturalHeight', 800);
+});
+
 test("a second user sees none of the first user's pictures, and an upload of the same name leaves them alone", async ({
   page,
   harnessUrl,

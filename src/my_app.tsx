@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { InitialBinding } from './controller/initial_binding';
 import { overlays } from './platform/state/dialogs';
 import { NavigatorHost } from './platform/state/navigator';
-import { loadAlertViews } from './utils/alert_views_loader';
 import { bindAccountScreens } from './view/account_screens';
 import { DashboardView } from './view/dashboard/dashboard_view';
+import { overlayHost } from './view/overlay_host_loader';
 import { bindRootScreens } from './view/root_screens';
-import { inTheme, loadMuiScope } from './view/mui_scope_loader';
 import { ThemeBaselineOnceLoaded, ThemedScope } from './view/themed_scope';
 
 /**
@@ -42,20 +41,21 @@ function inThemeUnlessPlain(screen: ReactElement): ReactElement {
   return screen.type === DashboardView ? screen : <ThemedScope>{screen}</ThemedScope>;
 }
 
-const OverlayHost = lazy(() =>
-  Promise.all([import('./platform/state/overlay_host'), loadMuiScope(), loadAlertViews()]).then(([module, scope]) => ({
-    default: inTheme(module.OverlayHost, scope),
-  })),
-);
-
-/** No dialog is open at start: the host and the toolkit's dialog code load with the first one, then stay. */
+/**
+ * No dialog is open at start: the host and the toolkit's dialog code load with the first one, then
+ * stay. Drawn once it has arrived rather than through a suspended first drawing, which React holds
+ * back for a moment longer than the code takes to arrive.
+ */
 const OverlayHostOnceNeeded = observer(function OverlayHostOnceNeeded() {
   const [needed, setNeeded] = useState(false);
+  const [Host, setHost] = useState(() => overlayHost.loaded());
   if (!needed && (overlays.entries.length > 0 || overlays.snackbars.length > 0)) setNeeded(true);
-  if (!needed) return null;
-  return (
-    <Suspense fallback={null}>
-      <OverlayHost />
-    </Suspense>
-  );
+  useEffect(() => {
+    if (!needed || Host) return;
+    overlayHost.load().then(
+      (host) => setHost(() => host),
+      (error: unknown) => console.error('The dialogs could not be loaded:', error),
+    );
+  }, [needed, Host]);
+  return needed && Host ? <Host /> : null;
 });

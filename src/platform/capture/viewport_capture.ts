@@ -72,12 +72,18 @@ export function installViewportCapture(config: ViewportCaptureConfig, drawSvg: D
   document.addEventListener('load', markChanged, true);
   document.fonts?.addEventListener?.('loadingdone', () => markChanged());
 
-  const nextTask = () =>
-    new Promise<void>((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(null);
-    });
+  // The drawing goes on only when nothing else waits: the page's taps and frames, and the app's
+  // own work where the browser runs the frame on the app's thread (a dialog that "Publish" opens
+  // while the picture is made). Without a task scheduler, at least after what is queued already.
+  const scheduler = (window as unknown as { scheduler?: { postTask?: (task: () => void, options: { priority: string }) => Promise<void> } }).scheduler;
+  const nextTask = (): Promise<void> =>
+    scheduler?.postTask
+      ? scheduler.postTask(() => undefined, { priority: 'background' })
+      : new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
 
   const absolute = (address: string, base?: string): URL | null => {
     try {
@@ -397,6 +403,7 @@ export function installViewportCapture(config: ViewportCaptureConfig, drawSvg: D
   };
 
   const draw = async (): Promise<string> => {
+    await nextTask();
     const scrollX = window.scrollX;
     const scrollY = window.scrollY;
     let copy: Awaited<ReturnType<typeof copyViewport>>;

@@ -12,6 +12,7 @@ import { pendingPublicationRepo } from '../../data/repo/pending_publication/pend
 import { WebView, type WebViewSettings } from '../../platform/webview/web_view';
 import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
+import { prepareDialogs } from '../overlay_host_loader';
 import { previewCaptureOrigins, previewPageLibraries, viewportScript } from './page_libraries';
 import { publishingDialogs } from './publishing_dialogs';
 import { WebPreviewState, type WebPreviewArgs, type WebPreviewControllers } from './web_preview_state';
@@ -41,6 +42,8 @@ export const WebPreview = observer(function WebPreview(props: WebPreviewArgs) {
 
   useEffect(() => {
     state.start();
+    // "Publish" opens a dialog: its code is fetched while the page loads, not after the tap.
+    prepareDialogs();
     return () => state.dispose();
   }, [state]);
 
