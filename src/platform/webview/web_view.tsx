@@ -32,8 +32,8 @@ export interface WebViewProps {
   /** Libraries the page is shown with; written into the document, as nothing can be injected later. */
   pageLibraries?: PageLibraries;
   /**
-   * Library files (by address) that the app's worker keeps: fetched by the app while online so a
-   * copy is kept, and written into the document from that copy when the device is offline.
+   * Library files (by address) that the app's worker keeps: read by the app (once, then from its
+   * copy) and written into the document, so the frame downloads none of them.
    */
   keptLibraryFiles?: RegExp;
   /**
