@@ -47,6 +47,8 @@ export function installViewportCapture(config: ViewportCaptureConfig, drawSvg: D
   ]);
   // Nothing a still picture shows: left out of every copy.
   const unseen = /^(--|transition|animation|will-change|scroll-|overscroll|touch-action|user-select|-webkit-user|caret|cursor$|pointer-events$|content-visibility|contain|view-transition|anchor|position-try|container|interpolate|timeline|speak|-webkit-(?!text-fill|text-stroke|line-clamp|box-orient|mask|background-clip))/;
+  // The copy is made in a document of no window: a copied picture there fetches nothing.
+  const copies = document.implementation.createHTMLDocument('');
   const skippedTags = new Set(['SCRIPT', 'NOSCRIPT', 'STYLE', 'LINK', 'META', 'TITLE', 'TEMPLATE', 'HEAD', 'BASE']);
   const inlineDisplay = /^inline(?!-)/;
 
@@ -300,14 +302,14 @@ export function installViewportCapture(config: ViewportCaptureConfig, drawSvg: D
       if (style.display === 'none') return undefined;
       const tag = element.localName;
       const html = element.namespaceURI === 'http://www.w3.org/1999/xhtml';
-      if (!html && element.localName !== 'svg') return { clone: element.cloneNode(true) as Element, style, deep: false };
+      if (!html && element.localName !== 'svg') return { clone: copies.importNode(element, true), style, deep: false };
       const rect = element.getBoundingClientRect();
       const positioned = style.position === 'absolute' || style.position === 'fixed';
       if (!root && outside(rect) && (rect.width > 0 || rect.height > 0)) {
         if (positioned) return undefined;
         if (!inlineDisplay.test(style.display)) {
           // Holds the place of what is out of view, so what is in view stays where it is.
-          const box = document.createElement(html ? tag : 'div');
+          const box = copies.createElement(html ? tag : 'div');
           const size = element instanceof HTMLElement ? [element.offsetWidth, element.offsetHeight] : [rect.width, rect.height];
           box.setAttribute(
             'style',
@@ -317,22 +319,22 @@ export function installViewportCapture(config: ViewportCaptureConfig, drawSvg: D
         }
       }
       if (element.localName === 'svg') {
-        const clone = element.cloneNode(true) as Element;
+        const clone = copies.importNode(element, true);
         clone.setAttribute('style', declarations(style, parentStyle, defaultsOf('span'), root));
         return { clone, style, deep: false };
       }
       let clone: Element;
       if (element instanceof HTMLCanvasElement) {
-        clone = document.createElement('img');
+        clone = copies.createElement('img');
         try {
           clone.setAttribute('src', element.toDataURL());
         } catch {
           clone.setAttribute('src', config.blankPicture);
         }
       } else if (element instanceof HTMLIFrameElement || element instanceof HTMLVideoElement || element instanceof HTMLObjectElement || element instanceof HTMLEmbedElement) {
-        clone = document.createElement('div');
+        clone = copies.createElement('div');
       } else {
-        clone = element.cloneNode(false) as Element;
+        clone = copies.importNode(element, false);
       }
       const inlineStyle = declarations(style, parentStyle, defaultsOf(clone.localName), root);
       clone.removeAttribute('style');
@@ -377,7 +379,7 @@ export function installViewportCapture(config: ViewportCaptureConfig, drawSvg: D
     while (stack.length > 0) {
       const { source, parent, parentStyle } = stack.pop()!;
       if (source.nodeType === Node.TEXT_NODE) {
-        parent.appendChild(document.createTextNode(source.nodeValue ?? ''));
+        parent.appendChild(copies.createTextNode(source.nodeValue ?? ''));
       } else if (source.nodeType === Node.ELEMENT_NODE) {
         const copy = copyElement(source as Element, parentStyle, false);
         if (copy) {
@@ -414,7 +416,7 @@ export function installViewportCapture(config: ViewportCaptureConfig, drawSvg: D
     }
     const { root, width, height } = copy;
     const [fonts] = await Promise.all([fontCss(copy.families), ...copy.waits]);
-    const sheet = document.createElement('style');
+    const sheet = copies.createElement('style');
     sheet.textContent = `${fonts}\n${copy.pseudoCss.join('\n')}`;
     root.insertBefore(sheet, root.firstChild);
     const rootStyle = (root as HTMLElement).style;

@@ -35,6 +35,18 @@ export interface DocumentParts {
 const dataUrlPattern = /^data:([^,]*),/i;
 
 /**
+ * Once the page is parsed, its lazy pictures on screen are asked for at once, which makes the
+ * document's load wait for them (a lazy picture the browser has not started yet holds up nothing).
+ */
+export const onScreenPicturesFirst = `document.addEventListener('DOMContentLoaded', function () {
+  var pictures = document.querySelectorAll('img[loading="lazy"]');
+  for (var i = 0; i < pictures.length; i++) {
+    var box = pictures[i].getBoundingClientRect();
+    if (box.bottom >= 0 && box.top <= innerHeight && box.right >= 0 && box.left <= innerWidth) pictures[i].loading = 'eager';
+  }
+});`;
+
+/**
  * The HTML text of a "data:text/html" address (percent-encoded or base64), or undefined when the
  * address is not one.
  */
@@ -95,6 +107,9 @@ export function prepareDocument(html: string, parts: DocumentParts): string {
   // Pictures out of view load as the page is scrolled to them, so the load (and the loading veil
   // over the page) waits only for those on screen.
   for (const picture of doc.images) if (!picture.hasAttribute('loading')) picture.setAttribute('loading', 'lazy');
+  const onScreenFirst = doc.createElement('script');
+  onScreenFirst.textContent = onScreenPicturesFirst;
+  head.insertBefore(onScreenFirst, firstOfHead);
   const doctype = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : '';
   return doctype + doc.documentElement.outerHTML;
 }
