@@ -112,7 +112,8 @@ describe('publishing through the backend function', () => {
       title: 'Ann  Bakes',
       content: '<h1>Ann</h1><p>bakes</p>',
       status: 'publish',
-      slug: 'Ann--Bakes',
+      // The payment's mark, by which a later call finds the page if this one dies before recording it.
+      slug: expect.stringMatching(/^paid-[0-9a-f]{32}$/) as unknown,
     });
     expect(created!.row).toMatchObject({
       createdBy: annId,
@@ -130,8 +131,8 @@ describe('publishing through the backend function', () => {
     const live = await fetch(`${backend.wordpress.url}/?p=${id}`);
     expect(await live.text()).toContain('<h1>Ann</h1><p>bakes</p>');
 
-    expect(await wordpress.updatePage('<h1>Ann again</h1>', Number(id), 'Ann', 'Ann')).toBe(true);
-    expect(backend.wordpress.pages.get(Number(id))).toMatchObject({ content: '<h1>Ann again</h1>', slug: 'Ann', title: 'Ann' });
+    expect(await wordpress.updatePage('<h1>Ann again</h1>', Number(id), 'Ann  again', 'Ann  again')).toBe(true);
+    expect(backend.wordpress.pages.get(Number(id))).toMatchObject({ content: '<h1>Ann again</h1>', slug: 'Ann--again', title: 'Ann  again' });
     expect(await backend.sql('select "owner", "kind" from "PublishedPage" where "wpPageId" = $1', [Number(id)])).toEqual([
       { owner: annId, kind: 'custom' },
     ]);
