@@ -193,7 +193,7 @@ function openPreview(device: Device, name: string): WebPreviewState {
       pageTemplate: isCustom ? new PageTemplate() : device.template,
       // Styles and scripts, which a site that filters pages strips.
       html: device.html ?? `<!doctype html><html><head><style>h1{color:teal}</style></head><body><h1>${name}</h1><script>1</script></body></html>`,
-      pageTemplateObx: isCustom ? new PageTemplateObx() : PageTemplateObx.fromJson(device.templatePage.toJson() as JsonMap),
+      pageTemplateObx: isCustom ? new PageTemplateObx() : PageTemplateObx.fromJson(device.templatePage.toJson()),
       customDesignObx: isCustom ? CustomDesignObx.fromJson(JSON.parse(JSON.stringify(device.design.toJson())) as JsonMap) : undefined,
     },
     controllersOf(device),
