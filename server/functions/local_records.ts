@@ -4,12 +4,16 @@
  * "payment-sheet" function's test intents, and the same database functions as a hosted project
  * for which payment paid for which page and its purchase row.
  */
-import type { PGlite } from '@electric-sql/pglite';
 import type { Claim, PublishingRecords, PurchaseRow } from '../../supabase/functions/_shared/publish.ts';
 import type { DbCaller } from '../supabase/db';
 import type { LocalPayments } from './local_payments';
 
-export function localRecords(db: PGlite, caller: DbCaller, payments: LocalPayments): PublishingRecords {
+/** What the records need of a database connection; a PGlite database and a `pg` client both have it. */
+export interface SqlConnection {
+  query<T>(sql: string, params?: unknown[]): Promise<{ rows: T[] }>;
+}
+
+export function localRecords(db: SqlConnection, caller: DbCaller, payments: LocalPayments): PublishingRecords {
   const first = async <T>(query: string, params: unknown[]): Promise<T | undefined> => (await db.query<T>(query, params)).rows[0];
   const call = async <T>(query: string, params: unknown[]): Promise<T> => (await first<{ result: T }>(query, params))!.result;
   return {
