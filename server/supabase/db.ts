@@ -107,6 +107,11 @@ export async function sqlFiles(): Promise<SqlFile[]> {
   return [await readPlatform(), ...(await readMigrations())];
 }
 
+/** An SQL identifier, quoted. */
+export function quoteName(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
 async function readPlatform(): Promise<SqlFile> {
   return { version: '00000000000000_platform', sql: await readFile(platformFile, 'utf8') };
 }
