@@ -22,6 +22,7 @@ export interface FunctionsOptions {
 }
 
 const BODY_LIMIT = 2 * 1024 * 1024;
+const FRAMING_HEADERS = new Set(['content-length', 'content-encoding', 'transfer-encoding', 'connection', 'keep-alive']);
 
 export function functionsService(options: FunctionsOptions): Handler {
   const registry = new Map(Object.entries(options.functions));
@@ -59,8 +60,10 @@ export function functionsService(options: FunctionsOptions): Handler {
     const out: Record<string, string> = {};
     // A hosted function answers CORS itself; here the backend's front does, for pages on this
     // machine only, and a second "Access-Control-Allow-Origin" would make browsers refuse both.
+    // The body is sent on decoded and framed anew, so the function's own framing headers (as a
+    // function served over HTTP sends them) would contradict it.
     response.headers.forEach((value, key) => {
-      if (!key.startsWith('access-control-')) out[key] = value;
+      if (!key.startsWith('access-control-') && !FRAMING_HEADERS.has(key)) out[key] = value;
     });
     return { status: response.status, headers: out, body: new Uint8Array(await response.arrayBuffer()) };
   };
