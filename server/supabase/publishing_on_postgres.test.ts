@@ -107,7 +107,7 @@ describe.skipIf(!present)('publishing on PostgreSQL', () => {
       handlePublish(
         { action: 'create', paymentRef, kind: 'custom', slug: 'Race page', title: 'Race page', html: '<p>race</p>', record: { data: '{}' } },
         'Bearer (checked by the caller)',
-        localRecords(client, { role: 'authenticated', userId: owner, claims: {} }, payments),
+        localRecords(client, { role: 'authenticated', userId: owner, claims: {} }, (id) => payments.find(id)),
         account(),
       ) as Promise<{ id: string; row: { objectId: string; wpPageId: string } }>;
 
