@@ -4,7 +4,7 @@
  * on a free port, with no permission beyond loopback and the named settings, nothing fetched
  * from outside (no remote modules, no npm, no update check), stopped by its PID.
  */
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -13,6 +13,12 @@ import type { FunctionHandler } from '../supabase/functions';
 
 const projectRoot = fileURLToPath(new URL('../../', import.meta.url));
 const preload = fileURLToPath(new URL('./deno/serve_on_loopback.ts', import.meta.url));
+/** Deno's own environment: its cache inside the project, and no update check. */
+const denoSettings = { DENO_DIR: join(projectRoot, '.local', 'deno'), DENO_NO_UPDATE_CHECK: '1', NO_COLOR: '1' };
+/** Nothing from outside: no remote modules, no npm, no configuration file picked up on the way. */
+const offline = ['--no-remote', '--no-npm', '--no-config'];
+
+const entryOf = (name: string) => join(projectRoot, 'supabase', 'functions', name, 'index.ts');
 
 export interface DenoFunction {
   /** Where the function listens: scheme, host and port. */
@@ -36,20 +42,24 @@ export function denoBinary(): string | undefined {
 }
 
 /** The permission flags of a run that may reach loopback and read only `settings`. */
-export function denoPermissions(settings: string[]): string[] {
+function denoPermissions(settings: string[]): string[] {
   return ['--allow-net=127.0.0.1', `--allow-env=${settings.join(',')}`];
+}
+
+/** Deno's type check of the entries of these functions; raises with its report when they fail it. */
+export function checkDenoEntries(binary: string, names: readonly string[]): void {
+  execFileSync(binary, ['check', ...offline, ...names.map(entryOf)], { env: denoSettings, stdio: ['ignore', 'pipe', 'pipe'] });
 }
 
 /** Starts the entry of function `name` with exactly these settings in its environment. */
 export async function startDenoFunction(binary: string, name: string, settings: Record<string, string>): Promise<DenoFunction> {
-  const entry = join(projectRoot, 'supabase', 'functions', name, 'index.ts');
   const child = spawn(
     binary,
-    ['run', '--no-prompt', '--no-remote', '--no-npm', '--no-config', `--preload=${preload}`, ...denoPermissions(Object.keys(settings)), entry],
+    ['run', '--no-prompt', ...offline, `--preload=${preload}`, ...denoPermissions(Object.keys(settings)), entryOf(name)],
     {
       cwd: projectRoot,
       // Only the settings: nothing of the test's own environment reaches the function.
-      env: { ...settings, DENO_DIR: join(projectRoot, '.local', 'deno'), DENO_NO_UPDATE_CHECK: '1', NO_COLOR: '1' },
+      env: { ...settings, ...denoSettings },
       // Its standard input stays open while this process lives (see serve_on_loopback.ts).
       stdio: ['pipe', 'pipe', 'pipe'],
     },

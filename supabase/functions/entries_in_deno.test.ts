@@ -4,15 +4,12 @@
  * table of cases on the local backend's own functions, which run the same rules in Node. Each case
  * must come out as its row says, and the same in both.
  */
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 import { FunctionsHttpError } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { denoBinary, forwardedFunction, startDenoFunction, type DenoFunction } from '../../server/functions/deno_function';
+import { checkDenoEntries, denoBinary, forwardedFunction, startDenoFunction, type DenoFunction } from '../../server/functions/deno_function';
 import { realPeerPresent } from '../../server/real_peers';
 import { startStripeStandIn, type StripeStandIn } from '../../server/stripe/stripe_stand_in';
 import { confirmedUser, startTestBackend, testClient, type TestBackend, type TestClient } from '../../server/testing';
-import { projectRoot } from '../../server/supabase/db';
 
 const deno = denoBinary();
 const present = realPeerPresent('Deno', deno !== undefined, 'run "npm ci", whose "deno" package brings the runtime');
@@ -241,14 +238,8 @@ describe.skipIf(!present)('the functions in Deno and in the local backend', () =
     await Promise.all(Object.values(roads).map(({ road }) => road.stop()));
   });
 
-  it('type-checks the entries as Deno does', () => {
-    const entries = FUNCTIONS.map((name) => join(projectRoot, 'supabase', 'functions', name, 'index.ts'));
-    expect(() =>
-      execFileSync(deno!, ['check', '--no-remote', '--no-npm', '--no-config', ...entries], {
-        env: { DENO_DIR: join(projectRoot, '.local', 'deno'), DENO_NO_UPDATE_CHECK: '1', NO_COLOR: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      }),
-    ).not.toThrow();
+  it("passes Deno's type check", () => {
+    expect(() => checkDenoEntries(deno!, FUNCTIONS)).not.toThrow();
   });
 
   it.each(cases)('%s', async (_name, run, expected) => {
