@@ -25,7 +25,8 @@ describe.skipIf(!present)('publishing on PostgreSQL', () => {
   let site: WordpressStandIn;
 
   beforeAll(async () => {
-    [cluster, site] = await Promise.all([startPostgresCluster(binDir!), startWordpressStandIn()]);
+    site = await startWordpressStandIn();
+    cluster = await startPostgresCluster(binDir!);
     admin = await cluster.connect();
     for (const file of await sqlFiles()) {
       await admin.query('begin');
@@ -43,7 +44,7 @@ describe.skipIf(!present)('publishing on PostgreSQL', () => {
   }, 60_000);
 
   afterAll(async () => {
-    await Promise.all([...connections, admin].filter(Boolean).map((client) => client.end()));
+    await Promise.all([...connections, admin].filter((client) => client !== undefined).map((client) => client.end()));
     await Promise.all([cluster?.stop(), site?.stop()]);
   });
 

@@ -225,17 +225,21 @@ const cases: [string, Case, Record<string, unknown>][] = [
 ];
 
 describe.skipIf(!present)('the functions in Deno and in the local backend', () => {
-  const roads: Record<'node' | 'deno', { road: Road; ann: User; bob: User }> = {} as never;
+  const roads = {} as Record<'node' | 'deno', { road: Road; ann: User; bob: User }>;
+  const started: Road[] = [];
 
   beforeAll(async () => {
-    const [node, denoRun] = await Promise.all([nodeRoad(), denoRoad(deno!)]);
-    for (const [name, road] of [['node', node], ['deno', denoRun]] as const) {
+    const [node, denoRun] = await Promise.allSettled([nodeRoad(), denoRoad(deno!)]);
+    for (const result of [node, denoRun]) if (result.status === 'fulfilled') started.push(result.value);
+    for (const [name, result] of [['node', node], ['deno', denoRun]] as const) {
+      if (result.status === 'rejected') throw result.reason;
+      const road = result.value;
       roads[name] = { road, ann: await confirmedUser(road.backend, 'ann@example.com'), bob: await confirmedUser(road.backend, 'bob@example.com') };
     }
   }, 60_000);
 
   afterAll(async () => {
-    await Promise.all(Object.values(roads).map(({ road }) => road.stop()));
+    await Promise.all(started.map((road) => road.stop()));
   });
 
   it("passes Deno's type check", () => {
