@@ -6,6 +6,7 @@
 import type { PGlite } from '@electric-sql/pglite';
 import { callerFailureMessage, resolveCaller } from './caller';
 import type { DbCaller } from './db';
+import { BODY_TOO_LARGE_MESSAGE, FUNCTION_BODY_LIMIT_BYTES } from '../../src/page_document/publishing_contract';
 import { BodyTooLargeError, json, type Handler } from './http';
 
 export interface FunctionContext {
@@ -21,7 +22,7 @@ export interface FunctionsOptions {
   functions: Record<string, FunctionHandler>;
 }
 
-const BODY_LIMIT = 2 * 1024 * 1024;
+const FRAMING_HEADERS = new Set(['content-length', 'content-encoding', 'transfer-encoding', 'connection', 'keep-alive']);
 
 export function functionsService(options: FunctionsOptions): Handler {
   const registry = new Map(Object.entries(options.functions));
@@ -34,9 +35,12 @@ export function functionsService(options: FunctionsOptions): Handler {
 
     let body: Uint8Array<ArrayBuffer> | undefined;
     try {
-      body = request.method === 'GET' || request.method === 'HEAD' ? undefined : new Uint8Array(await request.body(BODY_LIMIT));
+      body = request.method === 'GET' || request.method === 'HEAD' ? undefined : new Uint8Array(await request.body(FUNCTION_BODY_LIMIT_BYTES));
     } catch (error) {
-      if (error instanceof BodyTooLargeError) return json(413, { code: 413, message: error.message });
+      if (error instanceof BodyTooLargeError) {
+        // As a function's own refusal reads, so the app reports the same text either way.
+        return json(413, { code: 413, message: error.message, error: BODY_TOO_LARGE_MESSAGE });
+      }
       throw error;
     }
     const headers = new Headers();
@@ -59,8 +63,10 @@ export function functionsService(options: FunctionsOptions): Handler {
     const out: Record<string, string> = {};
     // A hosted function answers CORS itself; here the backend's front does, for pages on this
     // machine only, and a second "Access-Control-Allow-Origin" would make browsers refuse both.
+    // The body is sent on decoded and framed anew, so the function's own framing headers (as a
+    // function served over HTTP sends them) would contradict it.
     response.headers.forEach((value, key) => {
-      if (!key.startsWith('access-control-')) out[key] = value;
+      if (!key.startsWith('access-control-') && !FRAMING_HEADERS.has(key)) out[key] = value;
     });
     return { status: response.status, headers: out, body: new Uint8Array(await response.arrayBuffer()) };
   };

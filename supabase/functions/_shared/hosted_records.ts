@@ -6,7 +6,7 @@
  */
 import { FunctionError } from './http.ts';
 import type { CardPayment, Claim, PublishingRecords, PurchaseRow } from './publish.ts';
-import { requireEnv } from './runtime.ts';
+import { optionalEnv, requireEnv } from './runtime.ts';
 import { StripeApi } from './stripe_api.ts';
 import type { FetchLike } from './wordpress_api.ts';
 
@@ -38,6 +38,12 @@ export function hostedRecords(project: HostedProject, stripe: StripeApi): Publis
     if (!response.ok) throw await failed(response);
     const text = await response.text();
     return text === '' ? null : (JSON.parse(text) as unknown);
+  };
+  /** The rows of a table read. */
+  const select = async <T>(path: string): Promise<T[]> => {
+    const response = await rest(path);
+    if (!response.ok) throw await failed(response);
+    return (await response.json()) as T[];
   };
   const eq = (value: string | number) => `eq.${encodeURIComponent(String(value))}`;
 
@@ -93,8 +99,9 @@ export function hostedRecords(project: HostedProject, stripe: StripeApi): Publis
       return { status, amount, currency, owner: text(metadata.owner), kind: text(metadata.kind), templateId: text(metadata.templateId) };
     },
 
-    async claimPayment(paymentRef, owner, kind) {
-      return (await rpc('claim_publication', { p_payment_ref: paymentRef, p_owner: owner, p_kind: kind })) as Claim;
+    async claimPayment(paymentRef, owner, kind, takeoverSeconds) {
+      const args = { p_payment_ref: paymentRef, p_owner: owner, p_kind: kind, p_takeover_seconds: takeoverSeconds };
+      return (await rpc('claim_publication', args)) as Claim;
     },
 
     async releasePayment(paymentRef) {
@@ -105,11 +112,16 @@ export function hostedRecords(project: HostedProject, stripe: StripeApi): Publis
       return (await rpc('record_publication', { p_payment_ref: paymentRef, p_wp_page_id: wpPageId, p_row: row })) as PurchaseRow | null;
     },
 
-    async pageOwner(wpPageId) {
-      const response = await rest(`PublishedPage?select=owner&wpPageId=${eq(wpPageId)}`);
-      if (!response.ok) throw await failed(response);
-      const [row] = (await response.json()) as { owner?: unknown }[];
-      return typeof row?.owner === 'string' ? row.owner : undefined;
+    async publishedPage(wpPageId) {
+      // Two plain reads rather than an embedded one, so that the local backend answers them too.
+      const [row] = await select<{ owner?: unknown; kind?: unknown; purchaseId?: unknown }>(
+        `PublishedPage?select=owner,kind,purchaseId&wpPageId=${eq(wpPageId)}`,
+      );
+      if (typeof row?.owner !== 'string' || typeof row.kind !== 'string') return undefined;
+      const [purchase] =
+        typeof row.purchaseId === 'string' ? await select<{ content?: unknown }>(`PagePurchased?select=content&objectId=${eq(row.purchaseId)}`) : [];
+      const content = purchase?.content;
+      return { owner: row.owner, kind: row.kind, content: typeof content === 'string' ? content : undefined };
     },
   };
 }
@@ -130,6 +142,7 @@ export function hostedRecordsFromEnv(): PublishingRecords {
   );
 }
 
+/** Stripe under the secret STRIPE_SECRET_KEY; STRIPE_API_URL, unset in a deployment, points it at a stand-in for tests. */
 export function stripeFromEnv(): StripeApi {
-  return new StripeApi(requireEnv('STRIPE_SECRET_KEY'));
+  return new StripeApi(requireEnv('STRIPE_SECRET_KEY'), fetch, optionalEnv('STRIPE_API_URL'));
 }
