@@ -13,6 +13,7 @@ import { FunctionError } from './http.ts';
 import {
   authenticateUser,
   createWordpressPage,
+  tokenPluginChangesPassword,
   updateWordpressPage,
   wordpressRestBase,
   type FetchLike,
@@ -263,6 +264,12 @@ async function updatePage(
 
 /** A fresh token for every call: the request never goes out without one. */
 async function wordpressToken(account: WordpressAccount): Promise<string> {
+  if (tokenPluginChangesPassword(account.password)) {
+    throw new FunctionError(
+      500,
+      "The publishing site's token plugin refuses the publishing account's password (it holds a \"%\" with two hexadecimal digits, a \"<\", a tab or line break, or blanks at either end or two in a row): give the account a password without them.",
+    );
+  }
   const token = await siteCall(() => authenticateUser(restBase(account), account.username, account.password, account.fetch));
   if (!token) throw new FunctionError(502, 'Failed to authenticate user');
   return token;
