@@ -38,7 +38,7 @@ const standIn = async (): Promise<SiteUnderTest> => {
 
 const realSite = async (): Promise<SiteUnderTest> => {
   const site = await startWordpressSite({ libraryHost });
-  return { url: site.url, account: site.accounts.publisher, refused: site.accounts.refusedPassword, refusedUrl: site.url, stop: site.stop };
+  return { url: site.url, account: site.accounts.publisher, refused: site.accounts.refusedPassword, refusedUrl: site.url, stop: () => site.stop() };
 };
 
 const missing = wordpressSiteMissing();
