@@ -21,6 +21,8 @@ import { themeName, writeTheme, writeThemeSettings } from './theme_files';
 const run = promisify(execFile);
 
 const wordpressSources = '/usr/share/wordpress';
+const mariadbd = '/usr/sbin/mariadbd';
+const mariadbInstallDb = '/usr/bin/mariadb-install-db';
 export const tokenPluginSources = fileURLToPath(new URL('../../../shared/vendor/simple-jwt-login/', import.meta.url));
 
 export interface WordpressAccount {
@@ -76,8 +78,8 @@ export function wordpressSiteMissing(): string | undefined {
   const missing = [
     ['wordpress', `${wordpressSources}/wp-load.php`],
     ['php-cli', '/usr/bin/php'],
-    ['mariadb-server', '/usr/sbin/mariadbd'],
-    ['mariadb-server', '/usr/bin/mariadb-install-db'],
+    ['mariadb-server', mariadbd],
+    ['mariadb-server', mariadbInstallDb],
   ].filter(([, file]) => !canRead(file)).map(([name]) => name);
   if (!missing.includes('php-cli') && !phpHasMysqli()) missing.push('php-mysql');
   const packages = [...new Set(missing)];
@@ -258,9 +260,9 @@ async function startMariadb(dir: string, socket: string): Promise<ChildProcess> 
   const data = join(dir, 'db');
   const asRoot = process.getuid?.() === 0;
   const user = asRoot ? ['--user=mysql'] : [];
-  await run('mariadb-install-db', ['--no-defaults', `--datadir=${data}`, '--auth-root-authentication-method=socket', '--skip-test-db', ...user]);
+  await run(mariadbInstallDb, ['--no-defaults', `--datadir=${data}`, '--auth-root-authentication-method=socket', '--skip-test-db', ...user]);
   const child = spawnLogged(
-    'mariadbd',
+    mariadbd,
     [
       '--no-defaults',
       ...user,
