@@ -39,7 +39,9 @@ export function wordpressPageBody(html: string, slugSource: string, title: strin
  * or two blanks in a row.
  */
 export function tokenPluginChangesPassword(password: string): boolean {
-  return /%[0-9a-f]{2}|<|[\t\n\r]| {2}|^[ \0\x0B]|[ \0\x0B]$/i.test(password);
+  // PHP's trim takes these from either end; tabs and line breaks change the password anywhere.
+  const trimmed = [' ', '\0', '\v'];
+  return /%[0-9a-f]{2}|<|[\t\n\r]| {2}/i.test(password) || trimmed.includes(password.at(0) ?? '') || trimmed.includes(password.at(-1) ?? '');
 }
 
 /** The token of the publishing account; raises "Failed to authenticate user" unless the site answers 200. */
