@@ -162,8 +162,12 @@ test("a shop page is published and shown as in the preview; the site's filter, c
   await expectShopWorks(shown);
 });
 
-/** A one-section page paid for and published through a backend that publishes to `site`: caught with `message`. */
-async function expectPublishingCaught(page: Page, site: PublishingSite, message: RegExp) {
+/**
+ * A one-section page paid for and published through a backend of its own that publishes to
+ * `site`: caught with `message`. The site's pages then load their libraries from the worker's
+ * backend again.
+ */
+async function expectPublishingCaught(page: Page, site: PublishingSite, message: RegExp, workerBackend: TestBackend<PublishingSite>) {
   const backend = await startTestBackend({ wordpress: site });
   try {
     await page.route('**/.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: envFor(backend) }));
@@ -180,19 +184,20 @@ async function expectPublishingCaught(page: Page, site: PublishingSite, message:
     await expect(page.getByRole('dialog', { name: 'Publishing failed' })).toContainText(message, { timeout: 30_000 });
     await expect(page.getByText('Successfully Publish')).toHaveCount(0);
   } finally {
+    await site.setLibraryHost(workerBackend.url);
     await backend.stop();
   }
 }
 
 test.describe('a publishing account the site cannot serve is caught with a clear message', () => {
-  test('its password holds "%41" and "<", which the token plugin refuses', async ({ page, site }) => {
+  test('its password holds "%41" and "<", which the token plugin refuses', async ({ page, site, backend }) => {
     test.setTimeout(120_000);
-    await expectPublishingCaught(page, site.as(site.accounts.refusedPassword), /token plugin refuses the publishing account's password/);
+    await expectPublishingCaught(page, site.as(site.accounts.refusedPassword), /token plugin refuses the publishing account's password/, backend);
   });
 
-  test('it may not post unfiltered HTML, so the site strips the page', async ({ page, site }) => {
+  test('it may not post unfiltered HTML, so the site strips the page', async ({ page, site, backend }) => {
     test.skip(true, 'The site answers 201 with the page stripped; the publishing function does not yet compare what the site stored with what it sent.');
     test.setTimeout(120_000);
-    await expectPublishingCaught(page, site.as(site.accounts.withoutUnfilteredHtml), /The site changed the page/);
+    await expectPublishingCaught(page, site.as(site.accounts.withoutUnfilteredHtml), /The site changed the page/, backend);
   });
 });
