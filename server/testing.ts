@@ -12,6 +12,7 @@ import type { FunctionContext, FunctionHandler } from './supabase/functions';
 import { newJwtSecret, signJwt, type JwtClaims } from './supabase/jwt';
 import { Mailbox } from './supabase/mailbox';
 import { startLocalFunctions } from './functions/local_functions';
+import type { PublishOptions } from '../supabase/functions/_shared/publish.ts';
 import type { LocalPayments } from './functions/local_payments';
 import type { PublishingSite } from './wordpress/publishing_site';
 import type { WordpressStandIn } from './wordpress/wordpress_stand_in';
@@ -45,6 +46,8 @@ export interface TestBackendOptions {
   functions?: Record<string, FunctionHandler>;
   /** Adds the ready templates, their pictures and bodies that `npm start` begins with. */
   seed?: boolean;
+  /** The publishing function's deadlines, for tests of a slow site. */
+  publishing?: PublishOptions;
 }
 
 /** Publishing goes to this site (a real WordPress, under one of its accounts) in place of the stand-in; the caller stops it. */
@@ -65,7 +68,9 @@ export async function startTestBackend(
   const db = await openDatabase({ dump: await dump });
   if (options.seed) await seedBackend(db);
   const secret = newJwtSecret();
-  const local = options.wordpress ? await startLocalFunctions({ site: options.wordpress }) : await startLocalFunctions();
+  const local = options.wordpress
+    ? await startLocalFunctions({ site: options.wordpress, publishing: options.publishing })
+    : await startLocalFunctions({ publishing: options.publishing });
   const intercepts = new Map<string, FunctionIntercept>();
   const functions = Object.fromEntries(
     Object.entries({ ...local.functions, ...options.functions }).map(([name, handler]): [string, FunctionHandler] => [

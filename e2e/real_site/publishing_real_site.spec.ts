@@ -196,7 +196,6 @@ test.describe('a publishing account the site cannot serve is caught with a clear
   });
 
   test('it may not post unfiltered HTML, so the site strips the page', async ({ page, site, backend }) => {
-    test.skip(true, 'The site answers 201 with the page stripped; the publishing function does not yet compare what the site stored with what it sent.');
     test.setTimeout(120_000);
     await expectPublishingCaught(page, site.as(site.accounts.withoutUnfilteredHtml), /The site changed the page/, backend);
   });

@@ -3,6 +3,7 @@
  * WordPress stand-in, or a real site given), whose account is known only to the publishing
  * function, and the test payments shared by the "payment-sheet" and "wordpress-publish" functions.
  */
+import type { PublishOptions } from '../../supabase/functions/_shared/publish.ts';
 import type { FunctionHandler } from '../supabase/functions';
 import type { PublishingSite } from '../wordpress/publishing_site';
 import { startWordpressStandIn, type WordpressStandIn, type WordpressStandInOptions } from '../wordpress/wordpress_stand_in';
@@ -18,12 +19,16 @@ export interface LocalFunctions<Site extends PublishingSite = WordpressStandIn> 
   stop(): Promise<void>;
 }
 
-export function startLocalFunctions(options?: { wordpress?: WordpressStandInOptions }): Promise<LocalFunctions>;
-/** With a site of the caller's, which the caller stops. */
-export function startLocalFunctions<Site extends PublishingSite>(options: { site: Site }): Promise<LocalFunctions<Site>>;
-export async function startLocalFunctions(
-  options: { wordpress?: WordpressStandInOptions; site?: PublishingSite } = {},
-): Promise<LocalFunctions<PublishingSite>> {
+export interface LocalFunctionsOptions {
+  wordpress?: WordpressStandInOptions;
+  /** The publishing function's deadlines; tests shorten them. */
+  publishing?: PublishOptions;
+}
+
+export function startLocalFunctions(options?: LocalFunctionsOptions): Promise<LocalFunctions>;
+/** With a site of the caller's in place of the stand-in, which the caller stops. */
+export function startLocalFunctions<Site extends PublishingSite>(options: LocalFunctionsOptions & { site: Site }): Promise<LocalFunctions<Site>>;
+export async function startLocalFunctions(options: LocalFunctionsOptions & { site?: PublishingSite } = {}): Promise<LocalFunctions<PublishingSite>> {
   const standIn = options.site ? undefined : await startWordpressStandIn(options.wordpress);
   const wordpress = options.site ?? standIn!;
   const payments = new LocalPayments();
@@ -42,7 +47,7 @@ export async function startLocalFunctions(
         username: wordpress.username,
         password: wordpress.password,
         fetch: siteFetch,
-      }),
+      }, options.publishing),
     },
     wordpress,
     payments,

@@ -5,7 +5,7 @@
  */
 import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { wordpressPageBody, wordpressRestBase } from '../../supabase/functions/_shared/wordpress_api.ts';
+import { findWordpressPageBySlug, wordpressPageBody, wordpressRestBase } from '../../supabase/functions/_shared/wordpress_api.ts';
 import { realPeerPresent } from '../real_peers';
 import { themedPage, themeSettings } from './theme';
 import { startWordpressSite, wordpressSiteMissing, type WordpressAccount } from './wordpress_site';
@@ -17,6 +17,9 @@ interface SiteUnderTest {
   /** An account whose password holds what the plugin's sanitiser changes, on the site at `refusedUrl`. */
   refused: WordpressAccount;
   refusedUrl: string;
+  /** An account without the right to post unfiltered HTML, on the site at `filteredUrl`. */
+  filtered: WordpressAccount;
+  filteredUrl: string;
   stop(): Promise<void>;
 }
 
@@ -24,21 +27,33 @@ const libraryHost = 'http://127.0.0.1:9';
 const refusedPassword = 'Tea%41time<3';
 
 const standIn = async (): Promise<SiteUnderTest> => {
-  // A stand-in has one account, so the refused one is on a stand-in of its own.
+  // A stand-in has one account, so the refused and the filtered one are on stand-ins of their own.
   const site = await startWordpressStandIn({ username: 'publisher', libraryHost });
   const refused = await startWordpressStandIn({ username: 'refused', password: refusedPassword, libraryHost });
+  const filtered = await startWordpressStandIn({ username: 'filtered', libraryHost });
+  filtered.setUnfilteredHtml(false);
   return {
     url: site.url,
     account: site,
     refused: { username: 'refused', password: refusedPassword },
     refusedUrl: refused.url,
-    stop: async () => void (await Promise.all([site.stop(), refused.stop()])),
+    filtered,
+    filteredUrl: filtered.url,
+    stop: async () => void (await Promise.all([site.stop(), refused.stop(), filtered.stop()])),
   };
 };
 
 const realSite = async (): Promise<SiteUnderTest> => {
   const site = await startWordpressSite({ libraryHost });
-  return { url: site.url, account: site.accounts.publisher, refused: site.accounts.refusedPassword, refusedUrl: site.url, stop: () => site.stop() };
+  return {
+    url: site.url,
+    account: site.accounts.publisher,
+    refused: site.accounts.refusedPassword,
+    refusedUrl: site.url,
+    filtered: site.accounts.withoutUnfilteredHtml,
+    filteredUrl: site.url,
+    stop: () => site.stop(),
+  };
 };
 
 const missing = wordpressSiteMissing();
@@ -60,7 +75,6 @@ const page = {
 describe.each(sites)('%s', (_name, start) => {
   let site: SiteUnderTest;
   let token: string;
-  const rest = (route: string, init: RequestInit = {}) => fetch(`${wordpressRestBase(site.url)}${route}`, init);
   const answer = async (response: Response) => ({ status: response.status, body: (await response.json()) as unknown });
   const auth = (body: unknown, url = site.url) =>
     fetch(`${wordpressRestBase(url)}/simple-jwt-login/v1/auth`, {
@@ -68,8 +82,8 @@ describe.each(sites)('%s', (_name, start) => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     }).then(answer);
-  const send = (method: string, route: string, authorization?: string) =>
-    rest(route, {
+  const send = (method: string, route: string, authorization?: string, url = site.url) =>
+    fetch(`${wordpressRestBase(url)}${route}`, {
       method,
       headers: { 'Content-Type': 'application/json', ...(authorization === undefined ? {} : { Authorization: authorization }) },
       body: wordpressPageBody(page.html, page.title, page.title),
@@ -107,7 +121,7 @@ describe.each(sites)('%s', (_name, start) => {
   it('stores the page as sent, serves it as the theme builds it, sandboxed, and updates it', async () => {
     const created = await send('POST', '/wp/v2/pages', `Bearer ${token}`);
     expect(created.status).toBe(201);
-    const reply = (await created.json()) as { id: number; content: { raw: string }; title: { raw: string } };
+    const reply = (await created.json()) as { id: number; slug: string; content: { raw: string }; title: { raw: string } };
     const sent = JSON.parse(wordpressPageBody(page.html, page.title, page.title)) as { content: string };
     expect({ content: reply.content.raw, title: reply.title.raw }).toEqual({ content: sent.content, title: page.title });
 
@@ -125,12 +139,27 @@ describe.each(sites)('%s', (_name, start) => {
       status: 401,
       body: restError(401, 'rest_cannot_edit', 'Sorry, you are not allowed to edit this post.'),
     });
+    expect(await findWordpressPageBySlug(wordpressRestBase(site.url), token, reply.slug)).toBe(reply.id);
     expect(await answer(await send('PUT', '/wp/v2/pages/999999', `Bearer ${token}`))).toEqual({
       status: 404,
       body: restError(404, 'rest_post_invalid_id', 'Invalid post ID.'),
     });
   });
+
+  it('stores the page of an account without the right to post unfiltered HTML stripped, and still answers 201', async () => {
+    const filteredToken = ((await auth(site.filtered, site.filteredUrl)).body as { data: { jwt: string } }).data.jwt;
+    const created = await fetch(`${wordpressRestBase(site.filteredUrl)}/wp/v2/pages`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${filteredToken}` },
+      body: wordpressPageBody(scriptedPage, 'scripted', 'scripted'),
+    });
+    expect(created.status).toBe(201);
+    expect(((await created.json()) as { content: { raw: string } }).content.raw).toBe('h1 { color: teal; }<h1>Tea</h1>go();');
+  });
 });
+
+const scriptedPage =
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><style>h1 { color: teal; }</style></head><body><h1>Tea</h1><script>go();</script></body></html>';
 
 /** The token with its signature made by another key. */
 function resigned(token: string): string {
