@@ -19,7 +19,7 @@ export const test = base.extend<{ backendEnv: void }, { site: WordpressSite; bac
       await use(site);
       await site.stop();
     },
-    { scope: 'worker', timeout: 60_000 },
+    { scope: 'worker', timeout: 120_000 },
   ],
   backend: [
     async ({ site }, use) => {
@@ -27,7 +27,7 @@ export const test = base.extend<{ backendEnv: void }, { site: WordpressSite; bac
       await use(backend);
       await backend.stop();
     },
-    { scope: 'worker', timeout: 60_000 },
+    { scope: 'worker', timeout: 120_000 },
   ],
   backendEnv: [
     async ({ page, backend }, use) => {

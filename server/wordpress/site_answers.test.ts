@@ -94,7 +94,7 @@ describe.each(sites)('%s', (_name, start) => {
     const reply = await auth(site.account);
     expect(reply.status).toBe(200);
     token = (reply.body as { data: { jwt: string } }).data.jwt;
-  }, 60_000);
+  }, 120_000);
   afterAll(() => site?.stop());
 
   it.each([

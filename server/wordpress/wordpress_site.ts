@@ -9,7 +9,7 @@
 import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { accessSync, constants, existsSync, openSync } from 'node:fs';
-import { chmod, cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { chmod, cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -145,7 +145,7 @@ export async function startWordpressSite(options: { libraryHost?: string } = {})
       'CREATE DATABASE wordpress;',
       `CREATE USER 'wordpress'@'localhost' IDENTIFIED BY '${dbPassword}';`,
       "GRANT ALL ON wordpress.* TO 'wordpress'@'localhost';",
-    ].join(' ')]);
+    ].join(' ')], { timeout: 30_000 });
 
     const accounts: WordpressSiteAccounts = {
       publisher: { username: 'publisher', password: secret() },
@@ -166,7 +166,7 @@ export async function startWordpressSite(options: { libraryHost?: string } = {})
       ],
     };
     await writeFile(join(dir, 'setup.json'), JSON.stringify(setup));
-    await run('php', [join(dir, 'install.php'), join(dir, 'setup.json')], { cwd: dir });
+    await run('php', [join(dir, 'install.php'), join(dir, 'setup.json')], { cwd: dir, timeout: 60_000 });
     await rm(join(dir, 'setup.json'));
 
     children.push(startPhpServer(dir, site, port));
@@ -258,15 +258,24 @@ foreach ($setup['editors'] as $editor) {
 
 async function startMariadb(dir: string, socket: string): Promise<ChildProcess> {
   const data = join(dir, 'db');
+  // A temporary folder of its own: sites started side by side once removed each other's files in /tmp.
+  const temporary = join(dir, 'db-tmp');
+  await mkdir(temporary);
+  await chmod(temporary, 0o1777);
   const asRoot = process.getuid?.() === 0;
   const user = asRoot ? ['--user=mysql'] : [];
-  await run(mariadbInstallDb, ['--no-defaults', `--datadir=${data}`, '--auth-root-authentication-method=socket', '--skip-test-db', ...user]);
+  await run(
+    mariadbInstallDb,
+    ['--no-defaults', `--datadir=${data}`, `--tmpdir=${temporary}`, '--auth-root-authentication-method=socket', '--skip-test-db', ...user],
+    { timeout: 60_000 },
+  );
   const child = spawnLogged(
     mariadbd,
     [
       '--no-defaults',
       ...user,
       `--datadir=${data}`,
+      `--tmpdir=${temporary}`,
       `--socket=${socket}`,
       `--pid-file=${join(data, 'mariadbd.pid')}`,
       '--skip-networking',
@@ -277,18 +286,18 @@ async function startMariadb(dir: string, socket: string): Promise<ChildProcess> 
     ],
     join(dir, 'mariadb.log'),
   );
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + 60_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`MariaDB stopped at start; see ${join(dir, 'mariadb.log')}.`);
     if (existsSync(socket)) {
       try {
-        await run('mariadb', ['--no-defaults', '-S', socket, '-uroot', '-e', 'SELECT 1']);
+        await run('mariadb', ['--no-defaults', '-S', socket, '-uroot', '-e', 'SELECT 1'], { timeout: 5_000 });
         return child;
       } catch {
         // not accepting connections yet
       }
     }
-    if (Date.now() > deadline) throw new Error('MariaDB did not start within 30 s.');
+    if (Date.now() > deadline) throw new Error('MariaDB did not start within 60 s.');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -324,17 +333,17 @@ async function stopProcess(child: ChildProcess): Promise<void> {
 }
 
 async function untilAnswers(url: string, children: ChildProcess[]): Promise<void> {
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + 60_000;
   for (;;) {
     if (children.some((child) => child.exitCode !== null)) throw new Error('A server of the WordPress site stopped at start.');
     try {
-      const response = await fetch(url);
+      const response = await fetch(url, { signal: AbortSignal.timeout(10_000) });
       await response.body?.cancel();
       if (response.ok) return;
     } catch {
       // not listening yet
     }
-    if (Date.now() > deadline) throw new Error(`The WordPress site did not answer ${url} within 30 s.`);
+    if (Date.now() > deadline) throw new Error(`The WordPress site did not answer ${url} within 60 s.`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
