@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { mdiChevronRight } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { createElement, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { InitialBinding } from '../../controller/initial_binding';
 import { overlays } from '../../platform/state/dialogs';
 import { appNavigator, useScreenRoute, type ScreenRoute } from '../../platform/state/navigator';
@@ -55,6 +55,7 @@ export const EditMyPage = observer(function EditMyPage(props: EditMyPageArgs) {
         hubUi(route),
       ),
   );
+  useEffect(() => state.followOtherTabs(), [state]);
   // A reload or a closed tab would lose edits that "Save" has not stored: the browser asks first.
   useLeaveGuard(() => state.hasUnsavedChanges());
   return (

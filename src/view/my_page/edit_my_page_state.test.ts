@@ -72,6 +72,7 @@ function hub(args: EditMyPageArgs, options: Options = {}) {
         getById: (id) => (id === templateRow.objectId ? Promise.resolve(templateRow) : Promise.reject(new NoTemplateError(id))),
         repoAdd: (page) => (options.storeFails ? Promise.resolve(undefined) : repo.add(page)),
         repoUpdated: (page) => (options.storeFails ? Promise.resolve(undefined) : repo.update(page)),
+        repoGetById: (id) => repo.get(id),
       },
       wordpressController: {
         buildHtmlTemplate: (_page, document) => {

@@ -2,22 +2,27 @@
  * The whole road of a paid page against the local backend through the real client, with one
  * fault at a time and then the user's retry: one payment gives exactly one live site page, one
  * purchase row and the local page marked bought, and "Successfully Publish" never shows before.
+ * The pages are kept in the app's own store on the device, as two tabs of the app share it.
  */
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../server/testing';
 import { setBackendForTests } from '../../config/db_connection';
-import { finishPendingPublications } from '../../controller/pending_publishing';
+import { CustomDesignController } from '../../controller/custom_design_controller';
+import { PendingPublishingFinisher, type TabLocks } from '../../controller/pending_publishing';
 import { PagePurchasedController } from '../../controller/page_purchased_controller';
 import { StripeController } from '../../controller/stripe_controller';
 import { WordpressController } from '../../controller/wordpress_controller';
 import { WpStoreApiController } from '../../controller/wp_store_api_controller';
-import type { JsonMap } from '../../data/model/json_decode';
 import { CustomDesignObx } from '../../data/model/objectbox/custom_design';
 import { PageTemplateObx } from '../../data/model/objectbox/page_template';
 import { PageTemplate } from '../../data/model/page_template';
-import { IdbPendingPublicationRepo } from '../../data/repo/pending_publication/pending_publication_repo';
+import { CustomDesignObxRepo } from '../../data/repo/objectbox/custom_design/repo_custom_design_obx';
+import { draftPageKey, IdbPendingPublicationRepo, type PendingPublicationRepo } from '../../data/repo/pending_publication/pending_publication_repo';
+import { openStore } from '../../objectbox.g';
+import type { Store } from '../../platform/objectbox/store';
 import { registry } from '../../platform/state/registry';
+import type { WebViewController } from '../../platform/webview/web_view_controller';
 import { testClient } from '../../test_support/supabase_test_client';
 import { TestCardSheet } from '../../test_support/test_card_sheet';
 import { WebPreviewState, type LoadingBox, type PublishingUi, type WebPreviewControllers } from './web_preview_state';
@@ -25,7 +30,7 @@ import { WebPreviewState, type LoadingBox, type PublishingUi, type WebPreviewCon
 let backend: TestBackend;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startTestBackend({ seed: true });
   registry.reset();
   registry.put(WpStoreApiController, new WpStoreApiController(backend.wordpress.url));
 }, 60_000);
@@ -36,21 +41,39 @@ afterAll(async () => {
 });
 
 const publishPath = '/functions/v1/wordpress-publish';
+const paymentPath = '/functions/v1/payment-sheet';
+const template = PageTemplate.fromMap({ objectId: 'seed-bakery', content: 'seed-bakery.html', price: 39.99 });
 
-/** The phone: its network (which a fault may cut), its kept data and its one stored design. */
+/** The phone: its network (which a fault may cut), its kept data and the page being paid for. */
 class Device {
   readonly storage = new IDBFactory();
-  readonly design = new CustomDesignObx({ id: 7, sectionTemplates: ['{}'] });
+  /** The composed page stored on the device (`page` "design"), once signed in. */
+  design!: CustomDesignObx;
+  designs!: CustomDesignController;
+  /** A ready-template page never saved, as its editor holds it (`page` "draft template"). */
+  readonly draft = new PageTemplateObx({ webTemplateId: template.objectId, header_title: 'Fresh bread' });
+  readonly draftKey = draftPageKey();
+  page: 'design' | 'draft template' = 'design';
   /** The next publishing request fails before it goes out / after its answer came / never ends. */
   network: 'up' | 'drop-before' | 'drop-after' | 'hang' = 'up';
+  /**
+   * The card's confirmation reaches the payment service but its answer is lost; "then down": so
+   * is every later call to the payment service, until the user's retry.
+   */
+  paymentNetwork: 'up' | 'answer lost' | 'answer lost, then down' | 'down' = 'up';
   failMarkOnce = false;
+  storageFull = false;
   successShown = 0;
+  publishCalls = 0;
+  readonly alerts: string[] = [];
   readonly checks: Promise<void>[] = [];
   userId = '';
 
   readonly fetch: typeof fetch = async (input, init) => {
     const url = input instanceof Request ? input.url : String(input);
+    if (url.includes(paymentPath)) return this.paymentCall(input, init);
     const fault = url.includes(publishPath) ? this.network : 'up';
+    if (url.includes(publishPath)) this.publishCalls++;
     if (fault !== 'up') this.network = 'up';
     if (fault === 'drop-before') throw new TypeError('Failed to fetch');
     if (fault === 'hang') return new Promise<Response>(() => {});
@@ -62,6 +85,37 @@ class Device {
     return response;
   };
 
+  private async paymentCall(input: Parameters<typeof fetch>[0], init: RequestInit | undefined): Promise<Response> {
+    if (this.paymentNetwork === 'down') throw new TypeError('Failed to fetch');
+    const response = await fetch(input, init);
+    if (this.paymentNetwork !== 'up' && String(init?.body).includes('"confirm"')) {
+      this.paymentNetwork = this.paymentNetwork === 'answer lost' ? 'up' : 'down';
+      await response.body?.cancel();
+      throw new TypeError('Failed to fetch');
+    }
+    return response;
+  }
+
+  /** The store of one tab of the app on this device. */
+  openTab(): Promise<Store> {
+    return openStore('/obx-quillory', this.storage);
+  }
+
+  /** The page as this device holds it now: the stored design, or the editor's draft. */
+  async pageNow(): Promise<{ isPurchased?: boolean; wpId?: string }> {
+    return this.page === 'design' ? ((await this.designs.repoGetById(this.design.id!)) ?? {}) : this.draft;
+  }
+}
+
+/** The device's kept payments, whose writes fail while its storage is full. */
+function pendingOn(device: Device): PendingPublicationRepo {
+  const repo = new IdbPendingPublicationRepo(device.storage);
+  return {
+    get: (key) => repo.get(key),
+    put: (paid) => (device.storageFull ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) : repo.put(paid)),
+    remove: (key) => repo.remove(key),
+    all: () => repo.all(),
+  };
 }
 
 async function signedInOn(device: Device): Promise<void> {
@@ -72,28 +126,26 @@ async function signedInOn(device: Device): Promise<void> {
   if (error || !data.user) throw error ?? new Error('no user');
   device.userId = data.user.id;
   setBackendForTests(client);
+  device.designs = new CustomDesignController(new CustomDesignObxRepo(await device.openTab()));
+  device.design = (await device.designs.repoAdd(new CustomDesignObx({ sectionTemplates: ['{}'] })))!;
 }
 
 /** A fresh start of the app on the device: new controllers, the same kept data and session. */
-function controllersOf(device: Device): WebPreviewControllers {
-  const designs = {
+function controllersOf(device: Device, designs: CustomDesignController = device.designs): WebPreviewControllers & { customDesignController: CustomDesignController } {
+  const customDesignController = Object.assign(Object.create(designs) as CustomDesignController, {
     repoUpdated: (design: CustomDesignObx) => {
-      if (device.failMarkOnce) {
-        device.failMarkOnce = false;
-        return Promise.resolve(undefined);
-      }
-      Object.assign(device.design, { isPurchased: design.isPurchased, wpId: design.wpId });
-      return Promise.resolve(design);
+      if (!device.failMarkOnce) return designs.repoUpdated(design);
+      device.failMarkOnce = false;
+      return Promise.resolve(undefined);
     },
-    repoGetAll: () => Promise.resolve(device.design.isPurchased ? [] : [CustomDesignObx.fromJson(JSON.parse(JSON.stringify(device.design.toJson())) as JsonMap)]),
-  };
+  });
   return {
     wordpressController: new WordpressController(),
     wpStoreApiController: registry.find(WpStoreApiController),
     pagePurchasedController: new PagePurchasedController(),
-    pageTemplateController: { repoUpdated: (page: PageTemplateObx) => Promise.resolve(page) },
+    pageTemplateController: { repoUpdated: (page: PageTemplateObx) => Promise.resolve(page), repoGetById: () => Promise.resolve(undefined) },
     authenticationManager: { authResponse: { user: { id: device.userId } } } as WebPreviewControllers['authenticationManager'],
-    customDesignController: designs,
+    customDesignController,
     inAppPurchaseController: {
       initPurchase: () => Promise.resolve(),
       buyConsumableProduct: () => Promise.resolve(false),
@@ -107,7 +159,7 @@ function controllersOf(device: Device): WebPreviewControllers {
       chooseSheet: () => Promise.resolve(new TestCardSheet()),
       loadEnv: () => Promise.resolve(new Map([['STRIPE_PUB', 'pk_test_local']])),
     }),
-    pendingPublications: new IdbPendingPublicationRepo(device.storage),
+    pendingPublications: pendingOn(device),
   };
 }
 
@@ -129,27 +181,27 @@ function ui(device: Device, name: string): PublishingUi {
       },
       close: () => {},
     }),
-    alert: () => {},
+    alert: (message) => void device.alerts.push(message),
     showDashboard: () => {},
     wait: () => Promise.resolve(),
   };
 }
 
-function openPreview(device: Device, name: string): WebPreviewState {
+/** The preview of the device's page, loaded (its screenshot taken, which changes the page's JSON). */
+async function openPreview(device: Device, name: string, designs = device.designs): Promise<WebPreviewState> {
+  const page =
+    device.page === 'design'
+      ? { isCustom: true, pageTemplate: new PageTemplate(), pageTemplateObx: new PageTemplateObx(), customDesignObx: (await designs.repoGetById(device.design.id!))! }
+      : { isCustom: false, pageTemplate: template, pageTemplateObx: device.draft, draftKey: device.draftKey };
   const state = new WebPreviewState(
-    {
-      isPurchased: false,
-      isCustom: true,
-      isEcommerce: false,
-      pageTemplate: new PageTemplate(),
-      html: `<h1>${name}</h1>`,
-      pageTemplateObx: new PageTemplateObx(),
-      customDesignObx: CustomDesignObx.fromJson(JSON.parse(JSON.stringify(device.design.toJson())) as JsonMap),
-    },
-    controllersOf(device),
+    { isPurchased: false, isEcommerce: false, html: `<h1>${name}</h1>`, ...page },
+    controllersOf(device, designs),
     ui(device, name),
   );
   state.start();
+  let shots = 0;
+  state.onWebViewCreated({ takeScreenshot: () => Promise.resolve(`shot-${++shots}-${Math.random()}`) } as unknown as WebViewController);
+  await state.onLoadStop();
   return state;
 }
 
@@ -160,17 +212,54 @@ async function expectOnePublishedPage(device: Device, name: string): Promise<voi
   expect(payments).toHaveLength(1);
   expect(pages).toHaveLength(1);
   expect(rows).toEqual([expect.objectContaining({ wpPageId: String(pages[0][0]), price: '39.99', paymentRef: payments[0].id })]);
-  expect(device.design).toMatchObject({ isPurchased: true, wpId: String(pages[0][0]) });
+  expect(await device.pageNow()).toMatchObject({ isPurchased: true, wpId: String(pages[0][0]) });
 }
 
-/** Waits until the payment is kept on the device (the app may die from then on). */
+/** Waits until the paid payment is kept on the device (the app may die from then on). */
 async function paymentKept(device: Device): Promise<void> {
   const repo = new IdbPendingPublicationRepo(device.storage);
-  for (let i = 0; i < 200 && (await repo.all()).length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  const paid = async () => (await repo.all()).some((kept) => kept.stage !== 'intent');
+  for (let i = 0; i < 200 && !(await paid()); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+/** Web Locks shared by the tabs of one device. */
+function tabLocks(): TabLocks {
+  const held = new Set<string>();
+  return {
+    async request(name, _options, work) {
+      if (held.has(name)) return work(null);
+      held.add(name);
+      try {
+        return await work({ name });
+      } finally {
+        held.delete(name);
+      }
+    },
+  };
+}
+
+/** The app started again, in `tabs` tabs at once, each asking its finisher twice (two dashboards). */
+async function restart(device: Device, tabs: number): Promise<void> {
+  const locks = tabLocks();
+  const runs = Array.from({ length: tabs }, async () => {
+    const controllers = controllersOf(device, new CustomDesignController(new CustomDesignObxRepo(await device.openTab())));
+    const finisher = new PendingPublishingFinisher(locks);
+    const deps = {
+      repo: controllers.pendingPublications,
+      wasPaid: (ref: string) => controllers.stripeController.wasPaid(ref),
+      wordpressController: controllers.wordpressController,
+      customDesignController: controllers.customDesignController,
+      pageTemplateController: { repoGetAll: () => Promise.resolve([]), repoUpdated: (page: PageTemplateObx) => Promise.resolve(page) },
+    };
+    return Promise.all([finisher.finish(device.userId, deps), finisher.finish(device.userId, deps)]);
+  });
+  const told = (await Promise.all(runs)).flat().filter((result) => result !== undefined);
+  // "Your paid page ... is now published." once.
+  expect(told).toEqual([{ finished: [expect.any(String)], waiting: [] }]);
 }
 
 type Fault = (device: Device) => void | Promise<void>;
-type Retry = 'publish again' | 'reopen the preview' | 'restart the app';
+type Retry = 'publish again' | 'reopen the preview' | 'restart the app' | 'restart the app in two tabs';
 
 const failPublishOnce = (answer: (next: () => Promise<Response>) => Promise<Response>) => () => {
   backend.interceptFunction('wordpress-publish', async (request, context, next) => {
@@ -207,7 +296,26 @@ const faults: [string, Fault, Retry][] = [
   ['the connection drops after the work', (device) => void (device.network = 'drop-after'), 'publish again'],
   ['the app reloads after a failed publish', failPublishOnce(() => Promise.resolve(Response.json({ error: 'boom' }, { status: 500 }))), 'reopen the preview'],
   ['the app reloads after a payment and before any publish call', (device) => void (device.network = 'hang'), 'restart the app'],
+  ['the app reopens in two tabs after a payment', (device) => void (device.network = 'hang'), 'restart the app in two tabs'],
+  ['the card is charged but its answer and the network are lost', (device) => void (device.paymentNetwork = 'answer lost, then down'), 'publish again'],
+  ['the card is charged, its answer lost, then the app reloads', (device) => void (device.paymentNetwork = 'answer lost, then down'), 'reopen the preview'],
+  ['the card is charged, its answer lost, then the app restarts', (device) => void (device.paymentNetwork = 'answer lost, then down'), 'restart the app'],
+  [
+    'a ready-template page never saved is previewed and edited again',
+    (device) => {
+      device.page = 'draft template';
+      failPublishOnce(() => Promise.resolve(Response.json({ error: 'boom' }, { status: 500 })))();
+    },
+    'reopen the preview',
+  ],
+  ['the device storage is full', (device) => void (device.storageFull = true), 'publish again'],
 ];
+
+/** What the user was told after the first try, by fault: never that a payment is kept when it is not. */
+const toldFirst: Record<string, RegExp> = {
+  'the card is charged but its answer and the network are lost': /could not check whether your payment went through/,
+  'the device storage is full': /could not keep a record of the payment.*Nothing was charged/,
+};
 
 describe('a paid page, whatever fails', () => {
   it.each(faults)('%s: after the retry, one payment, one live page, one row, the page marked bought', async (name, fault, retry) => {
@@ -215,23 +323,23 @@ describe('a paid page, whatever fails', () => {
     await signedInOn(device);
     await fault(device);
 
-    const first = openPreview(device, name);
+    const first = await openPreview(device, name);
     const publishing = first.publish();
-    if (retry === 'restart the app') await paymentKept(device);
-    else await publishing;
+    const restarts = retry.startsWith('restart');
+    await (restarts ? Promise.race([publishing, paymentKept(device)]) : publishing);
     expect(device.successShown).toBe(0);
+    expect(device.alerts.join('\n')).toMatch(toldFirst[name] ?? /.*/);
+    if (device.alerts.some((alert) => /Nothing was charged/.test(alert))) expect(device.alerts.join('\n')).not.toMatch(/payment is kept/);
     first.dispose();
+    Object.assign(device, { paymentNetwork: 'up', storageFull: false });
+    if (device.page === 'draft template') device.draft.header_title = 'Fresh bread, edited';
 
-    if (retry === 'restart the app') {
-      const controllers = controllersOf(device);
-      await finishPendingPublications(device.userId, {
-        repo: controllers.pendingPublications,
-        wordpressController: controllers.wordpressController,
-        customDesignController: controllers.customDesignController as never,
-        pageTemplateController: { repoGetAll: () => Promise.resolve([]), repoUpdated: (page) => Promise.resolve(page) },
-      });
+    if (restarts) {
+      const callsBefore = device.publishCalls;
+      await restart(device, retry === 'restart the app' ? 1 : 2);
+      expect(device.publishCalls - callsBefore).toBe(1);
     } else {
-      await (retry === 'reopen the preview' ? openPreview(device, name) : first).publish();
+      await (retry === 'reopen the preview' ? await openPreview(device, name) : first).publish();
       expect(device.successShown).toBe(1);
     }
 
