@@ -5,7 +5,7 @@
  * The pages are kept in the app's own store on the device, as two tabs of the app share it.
  */
 import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../server/testing';
 import { setBackendForTests } from '../../config/db_connection';
 import { CustomDesignController } from '../../controller/custom_design_controller';
@@ -22,6 +22,7 @@ import { draftPageKey, IdbPendingPublicationRepo, type PendingPublicationRepo } 
 import { openStore } from '../../objectbox.g';
 import type { Store } from '../../platform/objectbox/store';
 import { registry } from '../../platform/state/registry';
+import { SavedRecords } from '../../platform/tabs/saved_records';
 import type { WebViewController } from '../../platform/webview/web_view_controller';
 import { testClient } from '../../test_support/supabase_test_client';
 import { TestCardSheet } from '../../test_support/test_card_sheet';
@@ -188,10 +189,11 @@ function ui(device: Device, name: string): PublishingUi {
 }
 
 /** The preview of the device's page, loaded (its screenshot taken, which changes the page's JSON). */
-async function openPreview(device: Device, name: string, designs = device.designs): Promise<WebPreviewState> {
+async function openPreview(device: Device, name: string, designs = device.designs, copy?: CustomDesignObx): Promise<WebPreviewState> {
+  const design = copy ?? (await designs.repoGetById(device.design.id!))!;
   const page =
     device.page === 'design'
-      ? { isCustom: true, pageTemplate: new PageTemplate(), pageTemplateObx: new PageTemplateObx(), customDesignObx: (await designs.repoGetById(device.design.id!))! }
+      ? { isCustom: true, pageTemplate: new PageTemplate(), pageTemplateObx: new PageTemplateObx(), customDesignObx: design }
       : { isCustom: false, pageTemplate: template, pageTemplateObx: device.draft, draftKey: device.draftKey };
   const state = new WebPreviewState(
     { isPurchased: false, isEcommerce: false, html: `<h1>${name}</h1>`, ...page },
@@ -346,5 +348,33 @@ describe('a paid page, whatever fails', () => {
     await Promise.all(device.checks);
     await expectOnePublishedPage(device, name);
     expect(await new IdbPendingPublicationRepo(device.storage).all()).toEqual([]);
+  });
+});
+
+describe('a page bought in one tab', () => {
+  it('stays bought when another tab saves its older copy, and that tab hears of it and offers no second payment', async () => {
+    const device = new Device();
+    await signedInOn(device);
+    const otherTab = new CustomDesignController(new CustomDesignObxRepo(await device.openTab()));
+    // The other tab's composer, opened before the purchase, and its ear for this tab's saves.
+    const staleCopy = (await otherTab.repoGetById(device.design.id!))!;
+    const heard = new SavedRecords();
+    let saves = 0;
+    const stop = heard.listen('CustomDesignObx', device.design.id, () => saves++);
+
+    await (await openPreview(device, 'bought in one tab')).publish();
+    expect(device.successShown).toBe(1);
+    await vi.waitFor(() => expect(saves).toBeGreaterThan(0));
+    stop();
+
+    staleCopy.sectionTemplates = ['{"edited":"in the other tab"}'];
+    expect(await otherTab.repoUpdatedOnly(staleCopy)).toBe(true);
+    expect(await otherTab.repoUpdated(staleCopy)).toMatchObject({ isPurchased: true, sectionTemplates: ['{"edited":"in the other tab"}'] });
+    expect(await otherTab.repoGetAll(false)).toEqual([]);
+
+    await (await openPreview(device, 'bought in one tab', otherTab, staleCopy)).publish();
+    expect(device.alerts).toEqual(['This page is already published. Open it from the "Live" tab to change it.']);
+    await Promise.all(device.checks);
+    await expectOnePublishedPage(device, 'bought in one tab');
   });
 });
