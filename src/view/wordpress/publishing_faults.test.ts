@@ -89,7 +89,7 @@ class Device {
   private async paymentCall(input: Parameters<typeof fetch>[0], init: RequestInit | undefined): Promise<Response> {
     if (this.paymentNetwork === 'down') throw new TypeError('Failed to fetch');
     const response = await fetch(input, init);
-    if (this.paymentNetwork !== 'up' && String(init?.body).includes('"confirm"')) {
+    if (this.paymentNetwork !== 'up' && typeof init?.body === 'string' && init.body.includes('"confirm"')) {
       this.paymentNetwork = this.paymentNetwork === 'answer lost' ? 'up' : 'down';
       await response.body?.cancel();
       throw new TypeError('Failed to fetch');

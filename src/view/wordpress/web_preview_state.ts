@@ -332,7 +332,9 @@ export class WebPreviewState {
       await this.controllers.pendingPublications.put(paid);
     } catch (error) {
       console.error('The payment could not be kept on this device:', error);
-      throw new Error('this device could not keep a record of the payment (its storage may be full). Free some space on the device and try again.');
+      throw new Error('this device could not keep a record of the payment (its storage may be full). Free some space on the device and try again.', {
+        cause: error,
+      });
     }
     this.paid = paid;
     this.keptRef = paymentRef;
