@@ -31,14 +31,14 @@ export interface BoughtMark {
  * screen opened earlier) keeps the stored `isPurchased` and `wpId`. Nothing in the app unmarks a
  * page, so a copy that is not marked is always the older one.
  */
-export async function keepBought<T extends BoughtMark>(box: Box<T>, record: T): Promise<T> {
+export function keepBought<T extends BoughtMark>(box: Box<T>, record: T): T | Promise<T> {
   if (!record.id || record.isPurchased) return record;
-  const stored = await box.get(record.id);
-  if (!stored?.isPurchased) return record;
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record);
-  copy.isPurchased = true;
-  copy.wpId = stored.wpId;
-  return copy;
+  // Taken now, as a put takes its copy at the call: later changes to the record do not reach it.
+  const copy = box.definition.objectFromValues(box.definition.recordValues(record));
+  return box.get(record.id).then((stored) => {
+    if (stored?.isPurchased) Object.assign(copy, { isPurchased: true, wpId: stored.wpId });
+    return copy;
+  });
 }
 
 /**
