@@ -7,6 +7,7 @@ import { mdiChevronRight } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useState } from 'react';
 import { InitialBinding } from '../../controller/initial_binding';
+import { pendingPublicationRepo } from '../../data/repo/pending_publication/pending_publication_repo';
 import { overlays } from '../../platform/state/dialogs';
 import { appNavigator, useScreenRoute, type ScreenRoute } from '../../platform/state/navigator';
 import { useLeaveGuard } from '../../platform/state/use_leave_guard';
@@ -51,6 +52,7 @@ export const EditMyPage = observer(function EditMyPage(props: EditMyPageArgs) {
           mediaController: InitialBinding.mediaController,
           pageTemplateController: InitialBinding.pageTemplateController,
           wordpressController: InitialBinding.wordpressController,
+          pendingPublications: pendingPublicationRepo(),
         },
         hubUi(route),
       ),

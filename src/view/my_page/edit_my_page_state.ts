@@ -13,7 +13,7 @@ import type { PageTemplateObx } from '../../data/model/objectbox/page_template';
 import { PagePurchased } from '../../data/model/page_purchased';
 import { PageTemplate } from '../../data/model/page_template';
 import { savedRecords } from '../../platform/tabs/saved_records';
-import { draftPageKey } from '../../data/repo/pending_publication/pending_publication_repo';
+import { draftPageKey, moveToStoredPage, type PendingPublicationRepo } from '../../data/repo/pending_publication/pending_publication_repo';
 import { pageHead, readTemplateBody, templateDocument, templateFailureMessage } from '../template/template_source';
 import type { WebPreviewArgs } from '../wordpress/web_preview_state';
 import { EditAboutSectionPage } from './edit_about_section_page';
@@ -36,6 +36,7 @@ export interface EditMyPageControllers {
   mediaController: Pick<MediaController, 'getImageUrl' | 'templatesBucket'>;
   pageTemplateController: Pick<PageTemplateController, 'sampleData' | 'getById' | 'repoAdd' | 'repoUpdated' | 'repoGetById'>;
   wordpressController: Pick<WordpressController, 'buildHtmlTemplate'>;
+  pendingPublications: PendingPublicationRepo;
 }
 
 export type SectionEditor = ComponentType<{ page: PageTemplateObx }>;
@@ -169,6 +170,11 @@ export class EditMyPageState {
     if (!stored) {
       this.ui.alert('The page could not be saved on this device. Please try again.', 'Not saved');
       return;
+    }
+    if (!page.id && stored.id) {
+      await moveToStoredPage(this.controllers.pendingPublications, this.draftKey, false, stored.id).catch((error: unknown) =>
+        console.error('A payment for this page stays under its unsaved key:', error),
+      );
     }
     runInAction(() => (this.workingPage = stored));
     this.savedText = JSON.stringify(stored.toJson());

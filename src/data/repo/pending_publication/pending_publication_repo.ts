@@ -55,6 +55,18 @@ export function draftPageKey(): string {
   return `unsaved:${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
 }
 
+/**
+ * A page stored for the first time: a payment kept under its draft key moves to its store id, so
+ * the page's "Publish" still finds it and finishing it marks the stored page bought.
+ */
+export async function moveToStoredPage(repo: PendingPublicationRepo, draftKey: string, isCustom: boolean, localId: number): Promise<void> {
+  const kept = await repo.get(draftKey);
+  if (!kept) return;
+  // Put before remove: cut short in between, both name one payment, which publishes one page.
+  await repo.put({ ...kept, pageKey: pendingPageKey(isCustom, localId, draftKey), localId });
+  await repo.remove(draftKey);
+}
+
 export interface PendingPublicationRepo {
   get(pageKey: string): Promise<PendingPublication | undefined>;
   put(publication: PendingPublication): Promise<void>;
