@@ -82,7 +82,7 @@ export class LocalPayments {
       serveJson(request, async (body, authorization) => {
         if ('confirm' in body) return statusOf(this.confirm(body.confirm, body.card));
         if ('cancel' in body) return statusOf(this.cancel(body.cancel));
-        const records = localRecords(db, caller, this);
+        const records = localRecords(db, caller, (id) => this.find(id));
         if ('status' in body) return paymentStatus(body, authorization, records);
         return this.create(await paymentFor(body, authorization, records));
       });

@@ -10,5 +10,5 @@ import { localRecords } from './local_records';
 
 export function wordpressPublishFunction(payments: LocalPayments, account: WordpressAccount): FunctionHandler {
   return (request, { caller, db }) =>
-    serveJson(request, (body, authorization) => handlePublish(body, authorization, localRecords(db, caller, payments), account));
+    serveJson(request, (body, authorization) => handlePublish(body, authorization, localRecords(db, caller, (id) => payments.find(id)), account));
 }

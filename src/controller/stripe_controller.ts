@@ -9,11 +9,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabaseClient } from '../config/db_connection';
 import { loadEnvAsset, type Env } from '../config/env';
-import {
-  paymentSheetFor,
-  type PaymentFunction,
-  type PaymentSheet,
-} from '../platform/payment/payment_sheet';
+import type { PaymentFunction, PaymentSheet } from '../platform/payment/payment_sheet';
+import { paymentSheetFor } from '../platform/payment/payment_sheet_for';
 import { describeFunctionError } from '../utils/function_error';
 import type { PagePayment } from './wordpress_controller';
 
@@ -28,7 +25,7 @@ export function amountInCents(price: number): number {
 /** Where a bank's authentication page sends the user back: the app itself. */
 /** The backend's "payment-sheet" function as the local test sheet calls it. */
 export const callPaymentFunction: PaymentFunction = async (body) => {
-  const reply = await supabaseClient().functions.invoke<unknown>('payment-sheet', { body });
+  const reply = await supabaseClient().functions.invoke<unknown>(paymentFunctionName, { body });
   const error: unknown = reply.error;
   return error ? (await describeFunctionError(error, 'The payment service')).message : undefined;
 };
