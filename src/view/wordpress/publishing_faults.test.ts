@@ -329,6 +329,8 @@ describe('a paid page, whatever fails', () => {
     const publishing = first.publish();
     const restarts = retry.startsWith('restart');
     await (restarts ? Promise.race([publishing, paymentKept(device)]) : publishing);
+    // A call that hangs has been made (and counted) before the app goes away.
+    await vi.waitFor(() => expect(device.network).toBe('up'));
     expect(device.successShown).toBe(0);
     expect(device.alerts.join('\n')).toMatch(toldFirst[name] ?? /.*/);
     if (device.alerts.some((alert) => /Nothing was charged/.test(alert))) expect(device.alerts.join('\n')).not.toMatch(/payment is kept/);

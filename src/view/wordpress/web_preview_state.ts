@@ -302,7 +302,9 @@ export class WebPreviewState {
    */
   private async settle(paid: PendingPublication): Promise<PendingPublication | undefined | null> {
     if (paid.stage !== 'intent') return paid;
-    if (this.userId() !== paid.owner) {
+    const userId = this.userId() ?? (await this.signIn());
+    if (!userId) return null;
+    if (userId !== paid.owner) {
       // Only its owner may ask about it; it stays kept for them.
       this.ui.alert('This page was paid for with another account. Sign in with that account to finish publishing it.', 'Publishing failed');
       return null;
