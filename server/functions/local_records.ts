@@ -31,8 +31,8 @@ export function localRecords(db: PGlite, caller: DbCaller, findPayment: (payment
 
     findCardPayment: (paymentRef) => Promise.resolve(findPayment(paymentRef)),
 
-    claimPayment: (paymentRef, owner, kind) =>
-      call<Claim>('select public.claim_publication($1, $2, $3) as result', [paymentRef, owner, kind]),
+    claimPayment: (paymentRef, owner, kind, takeoverSeconds) =>
+      call<Claim>('select public.claim_publication($1, $2, $3, $4) as result', [paymentRef, owner, kind, takeoverSeconds]),
 
     async releasePayment(paymentRef) {
       await db.query('select public.release_publication($1)', [paymentRef]);
@@ -41,9 +41,13 @@ export function localRecords(db: PGlite, caller: DbCaller, findPayment: (payment
     recordPage: (paymentRef, wpPageId, row) =>
       call<PurchaseRow | null>('select public.record_publication($1, $2, $3) as result', [paymentRef, wpPageId, row === null ? null : JSON.stringify(row)]),
 
-    async pageOwner(wpPageId) {
-      const row = await first<{ owner: string }>('select "owner" from public."PublishedPage" where "wpPageId" = $1', [wpPageId]);
-      return row?.owner;
+    async publishedPage(wpPageId) {
+      const row = await first<{ owner: string; kind: string; content: string | null }>(
+        `select p."owner", p."kind", r."content" from public."PublishedPage" p
+         left join public."PagePurchased" r on r."objectId" = p."purchaseId" where p."wpPageId" = $1`,
+        [wpPageId],
+      );
+      return row && { owner: row.owner, kind: row.kind, content: row.content ?? undefined };
     },
   };
 }

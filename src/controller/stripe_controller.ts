@@ -11,16 +11,12 @@ import { supabaseClient } from '../config/db_connection';
 import { loadEnvAsset, type Env } from '../config/env';
 import type { PaymentFunction, PaymentSheet } from '../platform/payment/payment_sheet';
 import { paymentSheetFor } from '../platform/payment/payment_sheet_for';
+import { amountInCents } from '../page_document/publishing_contract';
 import { describeFunctionError } from '../utils/function_error';
 import type { PagePayment } from './wordpress_controller';
 
 export const paymentFunctionName = 'payment-sheet';
 export const merchantDisplayName = 'Quillory';
-
-/** The price in whole cents: the price times 100, to the nearest whole number. */
-export function amountInCents(price: number): number {
-  return Math.round(price * 100);
-}
 
 /** Where a bank's authentication page sends the user back: the app itself. */
 /** The backend's "payment-sheet" function as the local test sheet calls it. */

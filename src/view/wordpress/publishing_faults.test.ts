@@ -1,8 +1,9 @@
 /**
  * The whole road of a paid page against the local backend through the real client, with one
  * fault at a time and then the user's retry: one payment gives exactly one live site page, one
- * purchase row and the local page marked bought, and "Successfully Publish" never shows before.
- * The pages are kept in the app's own store on the device, as two tabs of the app share it.
+ * purchase row at the price paid and the local page marked bought, and "Successfully Publish" never
+ * shows before. A fault refused before the payment leaves nothing charged. Composed pages are
+ * kept in the app's own store on the device, as two tabs of the app share it.
  */
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -17,6 +18,9 @@ import { WpStoreApiController } from '../../controller/wp_store_api_controller';
 import { CustomDesignObx } from '../../data/model/objectbox/custom_design';
 import { PageTemplateObx } from '../../data/model/objectbox/page_template';
 import { PageTemplate } from '../../data/model/page_template';
+import { ProductObx } from '../../data/model/objectbox/product';
+import { SectionTemplateModel } from '../../data/model/objectbox/section_template';
+import { buildShopPageHtml } from '../../page_document/shop_page_html';
 import { CustomDesignObxRepo } from '../../data/repo/objectbox/custom_design/repo_custom_design_obx';
 import { draftPageKey, IdbPendingPublicationRepo, type PendingPublicationRepo } from '../../data/repo/pending_publication/pending_publication_repo';
 import { openStore } from '../../objectbox.g';
@@ -30,8 +34,11 @@ import { WebPreviewState, type LoadingBox, type PublishingUi, type WebPreviewCon
 
 let backend: TestBackend;
 
+/** Short enough for a slow site to outlast a claim within a test; the site deadline stays below the takeover. */
+const timing = { siteDeadlineMs: 2_000, takeoverMs: 4_000 };
+
 beforeAll(async () => {
-  backend = await startTestBackend({ seed: true });
+  backend = await startTestBackend({ publishing: timing });
   registry.reset();
   registry.put(WpStoreApiController, new WpStoreApiController(backend.wordpress.url));
 }, 60_000);
@@ -43,18 +50,51 @@ afterAll(async () => {
 
 const publishPath = '/functions/v1/wordpress-publish';
 const paymentPath = '/functions/v1/payment-sheet';
-const template = PageTemplate.fromMap({ objectId: 'seed-bakery', content: 'seed-bakery.html', price: 39.99 });
+
+type PageKind = 'custom' | 'ecommerce' | 'template';
+
+/** A ready template of the backend, its body in the "templates" bucket. */
+async function readyTemplate(price: number): Promise<PageTemplate> {
+  const content = `t${Math.random().toString(36).slice(2)}.html`;
+  const [row] = await backend.sql<{ objectId: string }>(
+    `insert into "PageTemplate" ("title", "price", "content") values ('Bakery', $1, $2) returning "objectId"`,
+    [price, content],
+  );
+  await backend.sql(`insert into storage.objects (bucket_id, name, metadata, content) values ('templates', $1, '{}', $2)`, [
+    content,
+    new TextEncoder().encode('<!doctype html><html><body><h1>##header_title##</h1></body></html>'),
+  ]);
+  return new PageTemplate({ objectId: row.objectId, price, content });
+}
+
+const setTemplatePrice = (template: PageTemplate, price: number) =>
+  backend.sql('update "PageTemplate" set "price" = $1 where "objectId" = $2', [price, template.objectId]);
+
+/** A shop document of `count` products, as the shop page editor makes it. */
+function shopDocument(count: number): string {
+  const products = Array.from({ length: count }, (_, i) =>
+    Object.assign(new ProductObx(), { id: i + 1, name: `Loaf ${i + 1}`, category: 'Bread', price: 4.5, detail: 'Sourdough, baked this morning.', imagePath: `https://example.test/loaf-${i + 1}.png` }),
+  );
+  const section = JSON.stringify(new SectionTemplateModel({ itemIds: products.map((product) => product.id) }).toJson());
+  return buildShopPageHtml('<!doctype html><html><body>##section##</body></html>', [section], products, { companyName: 'Ann', contact: '', currency: '$' });
+}
 
 /** The phone: its network (which a fault may cut), its kept data and the page being paid for. */
 class Device {
   readonly storage = new IDBFactory();
-  /** The composed page stored on the device (`page` "design"), once signed in. */
+  /** The composed or shop page stored on the device, once signed in. */
   design!: CustomDesignObx;
   designs!: CustomDesignController;
-  /** A ready-template page never saved, as its editor holds it (`page` "draft template"). */
-  readonly draft = new PageTemplateObx({ webTemplateId: template.objectId, header_title: 'Fresh bread' });
+  /** A ready-template page: stored under id 9, or (id 0) never saved, as its editor holds it. */
+  templatePage = new PageTemplateObx({ id: 9, header_title: 'Bakery' });
+  /** The key the ready-template editor made for a page never saved. */
   readonly draftKey = draftPageKey();
-  page: 'design' | 'draft template' = 'design';
+  kind: PageKind = 'custom';
+  /** The ready template of a template page, as the app read it from the backend. */
+  template = new PageTemplate();
+  /** The document the next preview shows; the default is set in `openPreview`. */
+  html: string | undefined;
+  readonly alerts: string[] = [];
   /** The next publishing request fails before it goes out / after its answer came / never ends. */
   network: 'up' | 'drop-before' | 'drop-after' | 'hang' = 'up';
   /**
@@ -66,7 +106,6 @@ class Device {
   storageFull = false;
   successShown = 0;
   publishCalls = 0;
-  readonly alerts: string[] = [];
   readonly checks: Promise<void>[] = [];
   userId = '';
 
@@ -102,9 +141,9 @@ class Device {
     return openStore('/obx-quillory', this.storage);
   }
 
-  /** The page as this device holds it now: the stored design, or the editor's draft. */
+  /** The page as this device holds it now: the stored design, or the ready-template page. */
   async pageNow(): Promise<{ isPurchased?: boolean; wpId?: string }> {
-    return this.page === 'design' ? ((await this.designs.repoGetById(this.design.id!)) ?? {}) : this.draft;
+    return this.kind === 'template' ? this.templatePage : ((await this.designs.repoGetById(this.design.id!)) ?? {});
   }
 }
 
@@ -133,6 +172,13 @@ async function signedInOn(device: Device): Promise<void> {
 
 /** A fresh start of the app on the device: new controllers, the same kept data and session. */
 function controllersOf(device: Device, designs: CustomDesignController = device.designs): WebPreviewControllers & { customDesignController: CustomDesignController } {
+  const pages = {
+    repoUpdated: (page: PageTemplateObx) => {
+      Object.assign(device.templatePage, { isPurchased: page.isPurchased, wpId: page.wpId });
+      return Promise.resolve(page);
+    },
+    repoGetById: () => Promise.resolve(undefined),
+  };
   const customDesignController = Object.assign(Object.create(designs) as CustomDesignController, {
     repoUpdated: (design: CustomDesignObx) => {
       if (!device.failMarkOnce) return designs.repoUpdated(design);
@@ -144,7 +190,7 @@ function controllersOf(device: Device, designs: CustomDesignController = device.
     wordpressController: new WordpressController(),
     wpStoreApiController: registry.find(WpStoreApiController),
     pagePurchasedController: new PagePurchasedController(),
-    pageTemplateController: { repoUpdated: (page: PageTemplateObx) => Promise.resolve(page), repoGetById: () => Promise.resolve(undefined) },
+    pageTemplateController: pages,
     authenticationManager: { authResponse: { user: { id: device.userId } } } as WebPreviewControllers['authenticationManager'],
     customDesignController,
     inAppPurchaseController: {
@@ -190,30 +236,43 @@ function ui(device: Device, name: string): PublishingUi {
 
 /** The preview of the device's page, loaded (its screenshot taken, which changes the page's JSON). */
 async function openPreview(device: Device, name: string, designs = device.designs, copy?: CustomDesignObx): Promise<WebPreviewState> {
-  const design = copy ?? (await designs.repoGetById(device.design.id!))!;
-  const page =
-    device.page === 'design'
-      ? { isCustom: true, pageTemplate: new PageTemplate(), pageTemplateObx: new PageTemplateObx(), customDesignObx: design }
-      : { isCustom: false, pageTemplate: template, pageTemplateObx: device.draft, draftKey: device.draftKey };
+  const isCustom = device.kind !== 'template';
+  const { templatePage } = device;
   const state = new WebPreviewState(
-    { isPurchased: false, isEcommerce: false, html: `<h1>${name}</h1>`, ...page },
+    {
+      isPurchased: false,
+      isCustom,
+      isEcommerce: device.kind === 'ecommerce',
+      pageTemplate: isCustom ? new PageTemplate() : device.template,
+      // Styles and scripts, which a site that filters pages strips.
+      html: device.html ?? `<!doctype html><html><head><style>h1{color:teal}</style></head><body><h1>${name}</h1><script>1</script></body></html>`,
+      // A page never saved is the editor's own object, which the preview marks bought.
+      pageTemplateObx: isCustom ? new PageTemplateObx() : templatePage.id ? PageTemplateObx.fromJson(templatePage.toJson()) : templatePage,
+      customDesignObx: isCustom ? (copy ?? (await designs.repoGetById(device.design.id!))) : undefined,
+      draftKey: device.draftKey,
+    },
     controllersOf(device, designs),
     ui(device, name),
   );
   state.start();
   let shots = 0;
-  state.onWebViewCreated({ takeScreenshot: () => Promise.resolve(`shot-${++shots}-${Math.random()}`) } as unknown as WebViewController);
+  state.onWebViewCreated({ takeScreenshot: () => Promise.resolve(btoa(`shot ${++shots} ${Math.random()}`)) } as unknown as WebViewController);
   await state.onLoadStop();
   return state;
 }
 
+const paymentsOf = (device: Device) => backend.payments.all().filter((p) => p.metadata.owner === device.userId && p.status === 'succeeded');
+const sitePagesNamed = (name: string) => [...backend.wordpress.pages.entries()].filter(([, page]) => page.title === name);
+
 async function expectOnePublishedPage(device: Device, name: string): Promise<void> {
-  const payments = backend.payments.all().filter((p) => p.metadata.owner === device.userId && p.status === 'succeeded');
-  const pages = [...backend.wordpress.pages.entries()].filter(([, page]) => page.title === name);
+  const payments = paymentsOf(device);
+  const pages = sitePagesNamed(name);
   const rows = await backend.sql<{ wpPageId: string; price: string }>('select * from "PagePurchased" where "createdBy" = $1', [device.userId]);
   expect(payments).toHaveLength(1);
   expect(pages).toHaveLength(1);
-  expect(rows).toEqual([expect.objectContaining({ wpPageId: String(pages[0][0]), price: '39.99', paymentRef: payments[0].id })]);
+  // The price paid, whatever the price is now.
+  const price = (payments[0].amount / 100).toFixed(2);
+  expect(rows).toEqual([expect.objectContaining({ wpPageId: String(pages[0][0]), price, paymentRef: payments[0].id })]);
   expect(await device.pageNow()).toMatchObject({ isPurchased: true, wpId: String(pages[0][0]) });
 }
 
@@ -263,6 +322,27 @@ async function restart(device: Device, tabs: number): Promise<void> {
 type Fault = (device: Device) => void | Promise<void>;
 type Retry = 'publish again' | 'reopen the preview' | 'restart the app' | 'restart the app in two tabs';
 
+/** What the first try must have left, and what the user (or the site's keeper) mends before the retry. */
+interface FirstTry {
+  /** The message the user was shown. */
+  alert?: RegExp;
+  /** Refused before the payment: nothing was charged. */
+  unpaid?: true;
+  /** Refused before anything was made on the site. */
+  nothingOnTheSite?: true;
+  mend?: (device: Device) => void | Promise<void>;
+}
+
+/** The first publishing call goes to the function with this change made to its request. */
+const changeFirstRequest = (change: (body: Record<string, unknown>) => void) => () => {
+  backend.interceptFunction('wordpress-publish', async (request, context, next) => {
+    backend.interceptFunction('wordpress-publish', undefined);
+    const body = (await request.json()) as Record<string, unknown>;
+    change(body);
+    return next(new Request(request.url, { method: 'POST', headers: request.headers, body: JSON.stringify(body) }), context);
+  });
+};
+
 const failPublishOnce = (answer: (next: () => Promise<Response>) => Promise<Response>) => () => {
   backend.interceptFunction('wordpress-publish', async (request, context, next) => {
     backend.interceptFunction('wordpress-publish', undefined);
@@ -270,7 +350,7 @@ const failPublishOnce = (answer: (next: () => Promise<Response>) => Promise<Resp
   });
 };
 
-const faults: [string, Fault, Retry][] = [
+const faults: [string, Fault, Retry, FirstTry?][] = [
   ['the function answers 500', failPublishOnce(() => Promise.resolve(Response.json({ error: 'boom' }, { status: 500 }))), 'publish again'],
   ['the network drops before the request', (device) => void (device.network = 'drop-before'), 'publish again'],
   ['the site refuses the page', () => backend.wordpress.failNextCreate(500), 'publish again'],
@@ -299,28 +379,95 @@ const faults: [string, Fault, Retry][] = [
   ['the app reloads after a failed publish', failPublishOnce(() => Promise.resolve(Response.json({ error: 'boom' }, { status: 500 }))), 'reopen the preview'],
   ['the app reloads after a payment and before any publish call', (device) => void (device.network = 'hang'), 'restart the app'],
   ['the app reopens in two tabs after a payment', (device) => void (device.network = 'hang'), 'restart the app in two tabs'],
-  ['the card is charged but its answer and the network are lost', (device) => void (device.paymentNetwork = 'answer lost, then down'), 'publish again'],
-  ['the card is charged, its answer lost, then the app reloads', (device) => void (device.paymentNetwork = 'answer lost, then down'), 'reopen the preview'],
+  [
+    // The sheet closed with an error, "Payment canceled.", and the next "Publish" charged again.
+    'the card is charged but its answer and the network are lost',
+    (device) => void (device.paymentNetwork = 'answer lost, then down'),
+    'publish again',
+    { alert: /could not check whether your payment went through/ },
+  ],
+  [
+    'the card is charged, its answer lost, then the app reloads',
+    (device) => void (device.paymentNetwork = 'answer lost, then down'),
+    'reopen the preview',
+    { alert: /could not check whether your payment went through/ },
+  ],
   ['the card is charged, its answer lost, then the app restarts', (device) => void (device.paymentNetwork = 'answer lost, then down'), 'restart the app'],
   [
+    // Kept under the page's JSON, which the preview's screenshot and any edit change: paid twice.
     'a ready-template page never saved is previewed and edited again',
-    (device) => {
-      device.page = 'draft template';
+    async (device) => {
+      Object.assign(device, { kind: 'template', template: await readyTemplate(19.99), templatePage: new PageTemplateObx({ header_title: 'Fresh bread' }) });
       failPublishOnce(() => Promise.resolve(Response.json({ error: 'boom' }, { status: 500 })))();
     },
     'reopen the preview',
+    { mend: (device) => void (device.templatePage.header_title = 'Fresh bread, edited') },
   ],
-  ['the device storage is full', (device) => void (device.storageFull = true), 'publish again'],
+  [
+    // The payment was said to be kept, and after a reload the user paid again.
+    'the device storage is full',
+    (device) => void (device.storageFull = true),
+    'publish again',
+    { alert: /could not keep a record of the payment.*Nothing was charged/, unpaid: true, mend: (device) => void (device.storageFull = false) },
+  ],
+  [
+    // 3,000 products were paid for, then answered 413 on every retry.
+    'a shop page too large to send',
+    (device) => void Object.assign(device, { kind: 'ecommerce', html: shopDocument(3_000) }),
+    'reopen the preview',
+    { alert: /too large to publish.*Nothing was charged/, unpaid: true, mend: (device) => void (device.html = shopDocument(30)) },
+  ],
+  [
+    // The retry took the claim over and made a second page.
+    'the site answers later than the claim takeover',
+    () => backend.wordpress.delayNextCreate(timing.takeoverMs + 1_000),
+    'publish again',
+    { alert: /did not answer in time/ },
+  ],
+  [
+    // 402 "The payment does not match the page's price." on every retry.
+    "the template's price changes between payment and publishing",
+    async (device) => {
+      Object.assign(device, { kind: 'template', template: await readyTemplate(19.99) });
+      failPublishOnce(async () => {
+        await setTemplatePrice(device.template, 24.99);
+        return Response.json({ error: 'boom' }, { status: 500 });
+      })();
+    },
+    'publish again',
+  ],
+  [
+    // Answered 500 after the site page was made.
+    'a malformed date in the purchase record',
+    changeFirstRequest((body) => Object.assign(body.record as object, { createdAt: '2026-02-30 10:00:00' })),
+    'publish again',
+    { alert: /record\.createdAt/, nothingOnTheSite: true },
+  ],
+  [
+    // Published for nothing: "> 0" let it through, and it rounds to 0 cents.
+    'a template priced below one cent',
+    async (device) => void Object.assign(device, { kind: 'template', template: await readyTemplate(0.004) }),
+    'reopen the preview',
+    {
+      alert: /no price/,
+      unpaid: true,
+      mend: async (device) => {
+        await setTemplatePrice(device.template, 19.99);
+        device.template = new PageTemplate({ ...device.template, price: 19.99 });
+      },
+    },
+  ],
+  [
+    // WordPress answered 201 with its scripts and styles stripped, and the app said "Successfully Publish".
+    'the site strips the page (no right to post unfiltered HTML)',
+    () => backend.wordpress.setUnfilteredHtml(false),
+    'publish again',
+    { alert: /^The site changed the page: it removed <html>, <body>, <style>, <script>/, mend: () => backend.wordpress.setUnfilteredHtml(true) },
+  ],
 ];
 
-/** What the user was told after the first try, by fault: never that a payment is kept when it is not. */
-const toldFirst: Record<string, RegExp> = {
-  'the card is charged but its answer and the network are lost': /could not check whether your payment went through/,
-  'the device storage is full': /could not keep a record of the payment.*Nothing was charged/,
-};
-
 describe('a paid page, whatever fails', () => {
-  it.each(faults)('%s: after the retry, one payment, one live page, one row, the page marked bought', async (name, fault, retry) => {
+  it.each(faults)('%s: after the retry, one payment, one live page, one row, the page marked bought', async (name, fault, retry, firstTry = {}) => {
     const device = new Device();
     await signedInOn(device);
     await fault(device);
@@ -332,11 +479,14 @@ describe('a paid page, whatever fails', () => {
     // A call that hangs has been made (and counted) before the app goes away.
     await vi.waitFor(() => expect(device.network).toBe('up'));
     expect(device.successShown).toBe(0);
-    expect(device.alerts.join('\n')).toMatch(toldFirst[name] ?? /.*/);
-    if (device.alerts.some((alert) => /Nothing was charged/.test(alert))) expect(device.alerts.join('\n')).not.toMatch(/payment is kept/);
+    if (firstTry.alert) expect(device.alerts).toEqual([expect.stringMatching(firstTry.alert)]);
+    // Never that a payment is kept when nothing was charged.
+    if (device.alerts.some((alert) => alert.includes('Nothing was charged'))) expect(device.alerts.join('\n')).not.toMatch(/payment is kept/);
+    if (firstTry.unpaid) expect(paymentsOf(device)).toEqual([]);
+    if (firstTry.nothingOnTheSite) expect(sitePagesNamed(name)).toEqual([]);
     first.dispose();
-    Object.assign(device, { paymentNetwork: 'up', storageFull: false });
-    if (device.page === 'draft template') device.draft.header_title = 'Fresh bread, edited';
+    device.paymentNetwork = 'up';
+    await firstTry.mend?.(device);
 
     if (restarts) {
       const callsBefore = device.publishCalls;

@@ -34,6 +34,7 @@ import {
 import { dateColumn } from '../../data/model/backend_row';
 import { DateTime } from '../../utils/date_time';
 import { templatePageValues } from '../../page_document/template_page_values';
+import { pageTooLargeMessage } from '../../page_document/publishing_contract';
 
 export interface WebPreviewArgs {
   /** The purchase row of a page already bought; none for a new page. */
@@ -257,6 +258,12 @@ export class WebPreviewState {
     const { ui } = this;
     if (await this.boughtMeanwhile()) {
       ui.alert('This page is already published. Open it from the "Live" tab to change it.', 'Publish');
+      return;
+    }
+    // A page the publishing function would refuse is never paid for.
+    const tooLarge = pageTooLargeMessage({ ...this.pageToPublish(), slug: this.pending.title ?? '', payment: this.payment() });
+    if (tooLarge) {
+      ui.alert(tooLarge, 'Page too large');
       return;
     }
     const accepted = await ui.offerHosting(this.priceText, () => this.checkout());
@@ -513,7 +520,7 @@ export class WebPreviewState {
       const written = await pagePurchasedController.updated(pending);
       box.setStatus('Building website...');
       const title = pending.title ?? '';
-      const updated = await wordpressController.updatePage(args.html, wpPageId, title, title);
+      const updated = await wordpressController.updatePage(args.html, wpPageId, title, title, { values: this.pageToPublish().values });
       if (!updated) throw new PublishingFailure('The site did not update the page. Tap "Publish" to try again.');
       if (written.data.length === 0) {
         throw new PublishingFailure('The page is updated, but its record could not be saved. Tap "Publish" to try again.');
