@@ -175,3 +175,34 @@ test('a blank page name is refused; a sign-up from "Login required" keeps the of
   await expectPublished(page);
   await expectBuildWithoutThePage(page);
 });
+
+test('closing the card sheet says "Payment canceled." in one dialog that one tap clears, and the next payment is the only one', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(120_000);
+  const email = newEmail('cancel');
+  const { userId } = await confirmedUser(backend, email, password);
+
+  await composePage(page, 'Open late');
+  await openPreview(page, 'Open late');
+  await publishWithName(page, 'Late shop');
+  await signInFromOffer(page, email);
+  await offer(page).getByRole('button', { name: 'Checkout & Publish' }).click();
+  await page.getByRole('button', { name: 'Other Payment' }).click();
+  const sheet = page.getByTestId('payment-sheet');
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+
+  const canceled = page.getByRole('dialog', { name: 'Info' });
+  await expect(canceled).toContainText('Payment canceled.');
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await canceled.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Preview' })).toBeVisible();
+
+  await publishWithName(page);
+  await payOnTestSheet(page);
+  await expectPublished(page);
+  const paid = backend.payments.all().filter((payment) => payment.metadata.owner === userId && payment.status === 'succeeded');
+  expect(paid).toHaveLength(1);
+});
