@@ -75,7 +75,7 @@ for (const [name, engine] of Object.entries(engines) as [EngineName, (typeof eng
   test(`the smoke journey in ${name}, then its private store`, async () => {
     test.skip(!engine.present() && !process.env.REQUIRE_REAL_PEERS, `install ${engine.packages}`);
     test.setTimeout(300_000);
-    const backend = await startTestBackend();
+    const backend = await startTestBackend({ seed: true });
     const profile = await mkdtemp(join(tmpdir(), `quillory-${name}-`));
     const server = await startAppServer(dist, envFor(backend), serving);
     let driver: EngineDriver | undefined;
@@ -85,7 +85,7 @@ for (const [name, engine] of Object.entries(engines) as [EngineName, (typeof eng
       await journey.start(server.url);
       await journey.fiveTabs();
       await journey.signUp(backend);
-      await journey.openTab('Home');
+      await journey.homeWithTemplates();
       await journey.screenshot('dashboard');
       await journey.compose();
       await journey.editHeading('Fresh bread daily');

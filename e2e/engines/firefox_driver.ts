@@ -12,7 +12,6 @@ export async function launchFirefox(options: { profile?: string }): Promise<Engi
     executablePath: firefoxPath,
     headless: true,
     userDataDir: options.profile,
-    defaultViewport: { width: 390, height: 844 },
     extraPrefsFirefox: {
       // Every window private, as a private window is: no documents directory, data kept for the session only.
       ...(options.profile ? {} : { 'browser.privatebrowsing.autostart': true }),
@@ -24,6 +23,8 @@ export async function launchFirefox(options: { profile?: string }): Promise<Engi
     },
   });
   const [page] = await browser.pages();
+  // The launch's default viewport is not applied to the first page over BiDi.
+  await page.setViewport({ width: 390, height: 844 });
   await page.evaluateOnNewDocument(faultKeeperSource);
   const handle = async (expression: string): Promise<ElementHandle<Element>> => {
     const found = (await page.evaluateHandle(expression)).asElement();

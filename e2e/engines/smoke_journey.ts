@@ -70,17 +70,49 @@ export class Journey {
       .toEqual({ rows: [...Array(count).keys()], misplaced: [] });
   }
 
+  /**
+   * Reloads once the page has fetched what it set out to: a reload in the middle of a lazy import
+   * aborts it, which Firefox reports as a failed import (the app then logs it).
+   */
+  async reload(): Promise<void> {
+    let seen = -1;
+    await expect
+      .poll(
+        async () => {
+          const count = await this.driver.run<number>("performance.getEntriesByType('resource').length");
+          const settled = count === seen;
+          seen = count;
+          return settled;
+        },
+        { timeout, intervals: [300] },
+      )
+      .toBe(true);
+    await this.driver.reload();
+    await this.dashboard();
+  }
+
   async expectNoFaults(): Promise<void> {
     expect(await this.driver.faults()).toEqual([]);
   }
 
+  /** Starts the app in a phone's portrait window. */
   async start(url: string): Promise<void> {
     await this.driver.goto(url);
     await this.dashboard();
+    expect(await this.driver.run("`${innerWidth}x${innerHeight}`")).toBe('390x844');
   }
 
   async dashboard(): Promise<void> {
     await this.until(`${element.css('[data-testid="dashboard"]')} !== null`, 'the dashboard is shown');
+  }
+
+  /** Home with its template cards' pictures drawn. */
+  async homeWithTemplates(): Promise<void> {
+    await this.openTab('Home');
+    await this.until(
+      `[...document.querySelectorAll('.sf-strip-card img, .sf-grid-card img')].filter((img) => img.complete && img.naturalWidth > 0).length >= 2`,
+      "Home shows the templates' pictures",
+    );
   }
 
   async openTab(label: string): Promise<void> {
@@ -166,8 +198,7 @@ export class Journey {
 
   /** After a reload the page is on "Build", and opens as it was left. */
   async reloadAndReopen(title: string): Promise<void> {
-    await this.driver.reload();
-    await this.dashboard();
+    await this.reload();
     await this.openTab('Build');
     await this.tap(target('tab', 'Custom'));
     await this.tap(target('button', undefined, target('listitem', 'Custom page 1')));
@@ -221,15 +252,13 @@ export class Journey {
   /** The service worker controls the page and has the configuration kept for a start offline. */
   async serviceWorkerInControl(): Promise<void> {
     await this.until('navigator.serviceWorker.controller !== null', 'the service worker controls the page');
-    await this.driver.reload();
-    await this.dashboard();
+    await this.reload();
     await this.until("caches.match('/.env')", 'the service worker keeps the configuration');
   }
 
   /** With the app's host gone, the service worker starts the app. */
   async startWithoutHost(): Promise<void> {
-    await this.driver.reload();
-    await this.dashboard();
+    await this.reload();
     await this.openTab('Build');
     await this.tap(target('tab', 'Custom'));
     await this.see(target('listitem', 'Custom page 1'));
@@ -245,8 +274,7 @@ export class Journey {
     await this.see(target('heading', 'Pro Design'));
     await this.tap(target('button', 'Back'));
     await this.see(target('listitem', 'Custom page 1'));
-    await this.driver.reload();
-    await this.dashboard();
+    await this.reload();
     await this.openTab('Build');
     await this.tap(target('tab', 'Custom'));
     await this.see(target('listitem', 'Custom page 1'));
