@@ -84,7 +84,7 @@ for (const [name, engine] of Object.entries(engines) as [EngineName, (typeof eng
       const journey = new Journey(driver, shots);
       await journey.start(server.url);
       await journey.fiveTabs();
-      await journey.signUp(backend);
+      const email = await journey.signUp(backend);
       await journey.homeWithTemplates();
       await journey.screenshot('dashboard');
       await journey.compose();
@@ -104,6 +104,7 @@ for (const [name, engine] of Object.entries(engines) as [EngineName, (typeof eng
         driver = await engine.launch({});
         const inPrivate = new Journey(driver, shots);
         await inPrivate.privateStart(privateServer.url);
+        await inPrivate.signIn(email);
         await inPrivate.expectNoFaults();
         await inPrivate.refusedStoreStart(`${privateServer.url}?refuse-store`);
       } finally {

@@ -133,7 +133,20 @@ export class Journey {
     }
   }
 
-  async signUp(backend: TestBackend): Promise<void> {
+  /** Signs in from Home with an account that exists. */
+  async signIn(email: string): Promise<void> {
+    await this.openTab('Home');
+    await this.tap(target('button', 'Login'));
+    await this.see(target('heading', 'LOGIN'));
+    await this.fill(target('textbox', 'Email'), email);
+    await this.fill(target('textbox', 'Password'), password);
+    await this.tap(target('button', 'Login'));
+    await this.dashboard();
+    await this.see(target('button', 'Logout'));
+  }
+
+  /** Signs a new user up with the code the backend mailed; hands back the address. */
+  async signUp(backend: TestBackend): Promise<string> {
     const email = newEmail(this.driver.engine);
     await this.tap(target('button', 'Login'));
     await this.tap(target('button', 'Register Here'));
@@ -151,6 +164,7 @@ export class Journey {
     await this.dashboard();
     await this.openTab('Menu');
     await this.see(target('button', 'Logout'));
+    return email;
   }
 
   private async chooseSection(kind: 'no heading' | 'Heading') {
