@@ -57,11 +57,6 @@ const engines: Record<EngineName, { launch: (options: { profile?: string }) => P
   },
 };
 
-const missing = Object.values(engines).filter((engine) => !engine.present());
-if (missing.length > 0 && !process.env.REQUIRE_REAL_PEERS) {
-  console.log(`Engine journeys skipped where the engine is missing: install ${missing.map((engine) => engine.packages).join(' ')} (Debian).`);
-}
-
 // A browser that refuses the page any database, as some private windows and "keep no data"
 // settings do; served for "?refuse-store".
 const refusingStore = `<script>Object.defineProperty(window, 'indexedDB', { get() { throw new DOMException('The user denied permission to access the database.', 'SecurityError'); } });</script>`;
@@ -73,7 +68,11 @@ test.describe.configure({ mode: 'parallel' });
 
 for (const [name, engine] of Object.entries(engines) as [EngineName, (typeof engines)[EngineName]][]) {
   test(`the smoke journey in ${name}, then its private store`, async () => {
-    test.skip(!engine.present() && !process.env.REQUIRE_REAL_PEERS, `install ${engine.packages}`);
+    // Without the engine a developer's machine skips its journey; CI (REQUIRE_REAL_PEERS) fails it.
+    if (!engine.present() && !process.env.REQUIRE_REAL_PEERS) {
+      console.log(`The ${name} journey is skipped: install ${engine.packages} (Debian) to run it.`);
+      test.skip();
+    }
     test.setTimeout(300_000);
     const backend = await startTestBackend({ seed: true });
     const profile = await mkdtemp(join(tmpdir(), `quillory-${name}-`));
