@@ -6,7 +6,7 @@
  */
 import { FunctionError } from './http.ts';
 import type { CardPayment, Claim, PublishingRecords, PurchaseRow } from './publish.ts';
-import { requireEnv } from './runtime.ts';
+import { optionalEnv, requireEnv } from './runtime.ts';
 import { StripeApi } from './stripe_api.ts';
 import type { FetchLike } from './wordpress_api.ts';
 
@@ -133,6 +133,7 @@ export function hostedRecordsFromEnv(): PublishingRecords {
   );
 }
 
+/** Stripe under the secret STRIPE_SECRET_KEY; STRIPE_API_URL, unset in a deployment, points it at a stand-in for tests. */
 export function stripeFromEnv(): StripeApi {
-  return new StripeApi(requireEnv('STRIPE_SECRET_KEY'));
+  return new StripeApi(requireEnv('STRIPE_SECRET_KEY'), fetch, optionalEnv('STRIPE_API_URL'));
 }
