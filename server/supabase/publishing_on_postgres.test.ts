@@ -56,7 +56,7 @@ describe.skipIf(!present)('publishing on PostgreSQL', () => {
     const paymentRef = `pi_claim${randomUUID().slice(0, 8)}`;
     const claims = await Promise.all(
       connections.map(async (client) => {
-        const result = await client.query<{ claim: Claim }>('select public.claim_publication($1, $2, $3) as claim', [paymentRef, 'owner-1', 'custom']);
+        const result = await client.query<{ claim: Claim }>('select public.claim_publication($1, $2, $3, $4) as claim', [paymentRef, 'owner-1', 'custom', 120]);
         return result.rows[0].claim.state;
       }),
     );
@@ -67,7 +67,7 @@ describe.skipIf(!present)('publishing on PostgreSQL', () => {
 
   it('writes one purchase row when 20 connections record the same page at once', async () => {
     const paymentRef = `pi_record${randomUUID().slice(0, 8)}`;
-    await admin.query('select public.claim_publication($1, $2, $3)', [paymentRef, 'owner-1', 'custom']);
+    await admin.query('select public.claim_publication($1, $2, $3, $4)', [paymentRef, 'owner-1', 'custom', 120]);
     const rows = await Promise.all(
       connections.map(async (client) => {
         const result = await client.query<{ row: { objectId: string } }>('select public.record_publication($1, $2, $3) as row', [
@@ -84,7 +84,7 @@ describe.skipIf(!present)('publishing on PostgreSQL', () => {
 
   it('records one page when 20 connections record different pages for one payment at once', async () => {
     const paymentRef = `pi_pages${randomUUID().slice(0, 8)}`;
-    await admin.query('select public.claim_publication($1, $2, $3)', [paymentRef, 'owner-1', 'custom']);
+    await admin.query('select public.claim_publication($1, $2, $3, $4)', [paymentRef, 'owner-1', 'custom', 120]);
     const outcomes = await Promise.allSettled(
       connections.map((client, index) => client.query('select public.record_publication($1, $2, $3)', [paymentRef, 8000 + index, JSON.stringify(row)])),
     );
@@ -136,10 +136,10 @@ describe.skipIf(!present)('publishing on PostgreSQL', () => {
   });
 
   it.each([
-    ['anon', 'claim_publication', `'pi_x', 'owner-1', 'custom'`],
+    ['anon', 'claim_publication', `'pi_x', 'owner-1', 'custom', 120`],
     ['anon', 'release_publication', `'pi_x'`],
     ['anon', 'record_publication', `'pi_x', 1, null`],
-    ['authenticated', 'claim_publication', `'pi_x', 'owner-1', 'custom'`],
+    ['authenticated', 'claim_publication', `'pi_x', 'owner-1', 'custom', 120`],
     ['authenticated', 'release_publication', `'pi_x'`],
     ['authenticated', 'record_publication', `'pi_x', 1, null`],
   ])('refuses %s a call of %s', async (role, name, args) => {

@@ -39,6 +39,12 @@ export function hostedRecords(project: HostedProject, stripe: StripeApi): Publis
     const text = await response.text();
     return text === '' ? null : (JSON.parse(text) as unknown);
   };
+  /** The rows of a table read. */
+  const select = async <T>(path: string): Promise<T[]> => {
+    const response = await rest(path);
+    if (!response.ok) throw await failed(response);
+    return (await response.json()) as T[];
+  };
   const eq = (value: string | number) => `eq.${encodeURIComponent(String(value))}`;
 
   return {
@@ -107,11 +113,14 @@ export function hostedRecords(project: HostedProject, stripe: StripeApi): Publis
     },
 
     async publishedPage(wpPageId) {
-      const response = await rest(`PublishedPage?select=owner,kind,PagePurchased(content)&wpPageId=${eq(wpPageId)}`);
-      if (!response.ok) throw await failed(response);
-      const [row] = (await response.json()) as { owner?: unknown; kind?: unknown; PagePurchased?: { content?: unknown } | null }[];
+      // Two plain reads rather than an embedded one, so that the local backend answers them too.
+      const [row] = await select<{ owner?: unknown; kind?: unknown; purchaseId?: unknown }>(
+        `PublishedPage?select=owner,kind,purchaseId&wpPageId=${eq(wpPageId)}`,
+      );
       if (typeof row?.owner !== 'string' || typeof row.kind !== 'string') return undefined;
-      const content = row.PagePurchased?.content;
+      const [purchase] =
+        typeof row.purchaseId === 'string' ? await select<{ content?: unknown }>(`PagePurchased?select=content&objectId=${eq(row.purchaseId)}`) : [];
+      const content = purchase?.content;
       return { owner: row.owner, kind: row.kind, content: typeof content === 'string' ? content : undefined };
     },
   };
