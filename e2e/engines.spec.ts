@@ -82,6 +82,7 @@ for (const [name, engine] of Object.entries(engines) as [EngineName, (typeof eng
       driver = await engine.launch({ profile });
       const journey = new Journey(driver, shots);
       await journey.start(server.url);
+      await journey.narrowPhone();
       await journey.fiveTabs();
       const email = await journey.signUp(backend);
       await journey.homeWithTemplates();

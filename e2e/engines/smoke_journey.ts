@@ -1,10 +1,10 @@
 /**
- * One journey, step for step the same in every engine: start, the five tabs, sign-up with the
- * mailed code, three sections composed and their layout checked (also after a turn to landscape
- * and back), a text edited, a reload, the preview, a shop product with a picture, the service
- * worker in control and a start with the app's host gone. And a private store's start, then a
- * start where the browser refuses the store, with its message. Any console error or uncaught
- * error fails it.
+ * One journey, step for step the same in every engine: start, the bar on a 320 px phone, the
+ * five tabs, sign-up with the mailed code, three sections composed and their layout checked
+ * (also after a turn to landscape and back), a text edited, a reload, the preview, a shop product
+ * with a picture, the service worker in control and a start with the app's host gone. And a
+ * private store's start and sign-in, then a start where the browser refuses the store, with its
+ * message. Any console error or uncaught error fails it.
  */
 import { expect } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
@@ -113,6 +113,19 @@ export class Journey {
       `[...document.querySelectorAll('.sf-strip-card img, .sf-grid-card img')].filter((img) => img.complete && img.naturalWidth > 0).length >= 2`,
       "Home shows the templates' pictures",
     );
+  }
+
+  /** On a 320 px phone the page does not pan and every tab of the bar is on screen. */
+  async narrowPhone(): Promise<void> {
+    await this.driver.setViewport(320, 640);
+    await expect.poll(() => this.driver.run<number>('innerWidth'), { timeout }).toBe(320);
+    const fits = `document.documentElement.scrollWidth <= innerWidth && [...document.querySelectorAll('nav button')].every((tab) => {
+      const box = tab.getBoundingClientRect();
+      return box.left >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+    })`;
+    await this.until(fits, 'the bar fits a 320 px phone without panning');
+    await this.driver.setViewport(390, 844);
+    await expect.poll(() => this.driver.run<number>('innerWidth'), { timeout }).toBe(390);
   }
 
   async openTab(label: string): Promise<void> {
