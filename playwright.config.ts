@@ -1,8 +1,17 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
+import { realPeerPresent } from './server/real_peers';
+import { wordpressSiteMissing } from './server/wordpress/wordpress_site';
 
 const port = Number(process.env.E2E_APP_PORT ?? 4173);
 const baseURL = `http://127.0.0.1:${port}/`;
+
+// The journeys on a real WordPress run where its packages are; the workers take the main process's word.
+const wordpressMissing = wordpressSiteMissing();
+const realWordpress =
+  process.env.TEST_WORKER_INDEX === undefined
+    ? realPeerPresent('WordPress', wordpressMissing === undefined, `install ${wordpressMissing}`)
+    : wordpressMissing === undefined;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,5 +42,8 @@ export default defineConfig({
       args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
     },
   },
-  projects: [{ name: 'chromium' }],
+  projects: [
+    { name: 'chromium', testIgnore: 'real_site/**' },
+    ...(realWordpress ? [{ name: 'real-wordpress', testMatch: 'real_site/**/*.spec.ts' }] : []),
+  ],
 });

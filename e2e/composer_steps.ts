@@ -1,5 +1,7 @@
 /** Steps on the page composer that several journeys take. */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { expectPreviewReady, preview, tabBar } from './publishing_steps';
 
 export const section = (page: Page, n: number) => page.getByRole('listitem', { name: `Section ${n}`, exact: true });
 
@@ -19,4 +21,41 @@ export async function startNewCustomPage(page: Page) {
   await page.getByRole('button', { name: 'New page' }).click();
   await page.getByRole('button', { name: 'Custom design' }).click();
   await expect(page.getByRole('heading', { name: 'Pro Design' })).toBeVisible();
+}
+
+async function addDesign(page: Page, tile: Locator, tab: 'Header' | 'Content' | 'Footer', key: string) {
+  await tile.getByRole('button', { name: 'Add design' }).click();
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByTestId(`section-${key}`).click();
+  await expect(page.getByRole('heading', { name: 'Pro Design' })).toBeVisible();
+}
+
+export async function editHeading(page: Page, n: number, title: string) {
+  await section(page, n).getByRole('button', { name: 'Edit heading' }).click();
+  await page.getByLabel('Header Title :').fill(title);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(section(page, n).getByText(title, { exact: true })).toBeVisible();
+}
+
+/** "Build", "Custom design", and a page of three sections whose first heading is `heading`. */
+export async function composePage(page: Page, heading: string) {
+  await page.goto('/');
+  await tabBar(page).getByRole('button', { name: 'Build' }).click();
+  await page.getByRole('button', { name: 'New page' }).click();
+  await page.getByRole('button', { name: 'Custom design' }).click();
+  await expect(page.getByRole('heading', { name: 'Pro Design' })).toBeVisible();
+  await chooseSection(page, 'Heading');
+  await editHeading(page, 1, heading);
+  await chooseSection(page, 'no heading');
+  await addDesign(page, section(page, 2), 'Header', 'header0');
+  await chooseSection(page, 'no heading');
+  await addDesign(page, section(page, 3), 'Footer', 'footer0');
+}
+
+export async function openPreview(page: Page, heading: string) {
+  await page.getByRole('button', { name: 'Preview' }).click();
+  await expect(page.getByRole('heading', { name: 'Preview' })).toBeVisible();
+  await expect(preview(page).getByRole('heading', { name: heading })).toBeVisible();
+  await expectPreviewReady(page);
+  await expectAccessible(page, 'preview');
 }

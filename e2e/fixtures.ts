@@ -4,11 +4,12 @@
  */
 import { test as base } from '@playwright/test';
 import { startTestBackend, type TestBackend } from '../server/testing';
+import type { PublishingSite } from '../server/wordpress/publishing_site';
 
 export { expect } from '@playwright/test';
 
 /** The ".env" text that points the app at `backend`. */
-export function envFor(backend: TestBackend): string {
+export function envFor(backend: TestBackend<PublishingSite>): string {
   return `SUPABASE_URL=${backend.url}\nSUPABASE_ANNON_KEY=${backend.anonKey}\nSTRIPE_PUB=pk_test_local\nWORDPRESS_SITE_URL=${backend.wordpress.url}\nPAGE_LIBRARY_HOST=${backend.url}\n`;
 }
 

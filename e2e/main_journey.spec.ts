@@ -4,61 +4,22 @@
  * its share link, reopened, changed and published again without a second payment. And the same
  * road when the site fails to create the page once.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { confirmedUser, type TestBackend } from '../server/testing';
 import { expectAccessible } from './axe';
-import { chooseSection, section } from './composer_steps';
+import { composePage, editHeading, openPreview } from './composer_steps';
 import { withCleanTraffic } from './clean_traffic';
 import { expect, test } from './fixtures';
 import {
-  expectPreviewReady,
   expectPublished,
   newEmail,
   offer,
   password,
   payOnTestSheet,
-  preview,
   publishWithName,
   signInFromOffer,
   tabBar,
 } from './publishing_steps';
-
-async function addDesign(page: Page, tile: Locator, tab: 'Header' | 'Content' | 'Footer', key: string) {
-  await tile.getByRole('button', { name: 'Add design' }).click();
-  await page.getByRole('tab', { name: tab }).click();
-  await page.getByTestId(`section-${key}`).click();
-  await expect(page.getByRole('heading', { name: 'Pro Design' })).toBeVisible();
-}
-
-async function editHeading(page: Page, n: number, title: string) {
-  await section(page, n).getByRole('button', { name: 'Edit heading' }).click();
-  await page.getByLabel('Header Title :').fill(title);
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(section(page, n).getByText(title, { exact: true })).toBeVisible();
-}
-
-/** "Build", "Custom design", and a page of three sections whose first heading is `heading`. */
-async function composePage(page: Page, heading: string) {
-  await page.goto('/');
-  await tabBar(page).getByRole('button', { name: 'Build' }).click();
-  await page.getByRole('button', { name: 'New page' }).click();
-  await page.getByRole('button', { name: 'Custom design' }).click();
-  await expect(page.getByRole('heading', { name: 'Pro Design' })).toBeVisible();
-  await chooseSection(page, 'Heading');
-  await editHeading(page, 1, heading);
-  await chooseSection(page, 'no heading');
-  await addDesign(page, section(page, 2), 'Header', 'header0');
-  await chooseSection(page, 'no heading');
-  await addDesign(page, section(page, 3), 'Footer', 'footer0');
-}
-
-async function openPreview(page: Page, heading: string) {
-  await page.getByRole('button', { name: 'Preview' }).click();
-  await expect(page.getByRole('heading', { name: 'Preview' })).toBeVisible();
-  await expect(preview(page).getByRole('heading', { name: heading })).toBeVisible();
-  await expectPreviewReady(page);
-  await expectAccessible(page, 'preview');
-}
 
 async function expectBuildWithoutThePage(page: Page) {
   await expect(tabBar(page).locator('[aria-current="page"]')).toHaveText('Build');
@@ -213,4 +174,35 @@ test('a blank page name is refused; a sign-up from "Login required" keeps the of
   await payOnTestSheet(page);
   await expectPublished(page);
   await expectBuildWithoutThePage(page);
+});
+
+test('closing the card sheet says "Payment canceled." in one dialog that one tap clears, and the next payment is the only one', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(120_000);
+  const email = newEmail('cancel');
+  const { userId } = await confirmedUser(backend, email, password);
+
+  await composePage(page, 'Open late');
+  await openPreview(page, 'Open late');
+  await publishWithName(page, 'Late shop');
+  await signInFromOffer(page, email);
+  await offer(page).getByRole('button', { name: 'Checkout & Publish' }).click();
+  await page.getByRole('button', { name: 'Other Payment' }).click();
+  const sheet = page.getByTestId('payment-sheet');
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+
+  const canceled = page.getByRole('dialog', { name: 'Info' });
+  await expect(canceled).toContainText('Payment canceled.');
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await canceled.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Preview' })).toBeVisible();
+
+  await publishWithName(page);
+  await payOnTestSheet(page);
+  await expectPublished(page);
+  const paid = backend.payments.all().filter((payment) => payment.metadata.owner === userId && payment.status === 'succeeded');
+  expect(paid).toHaveLength(1);
 });

@@ -11,7 +11,7 @@ import { expectAccessible } from './axe';
 import { withCleanTraffic } from './clean_traffic';
 import { expect, test } from './fixtures';
 import { shopPageLooks } from './page_looks';
-import { addProduct } from './shop_steps';
+import { expectShopWorks, makeShopPage, productGrid } from './shop_steps';
 import {
   expectPreviewReady,
   expectPublished,
@@ -24,42 +24,6 @@ import {
   signInFromOffer,
   tabBar,
 } from './publishing_steps';
-
-const productGrid = (page: Page) => page.getByRole('list', { name: 'Products' });
-
-/** "Shop", "new", and a page for 'Tea "House"' in euros with a scone and green tea. */
-async function makeShopPage(page: Page) {
-  await page.goto('/');
-  await tabBar(page).getByRole('button', { name: 'Shop' }).click();
-  await expect(page.getByText('Please create one.')).toBeVisible();
-  await expectAccessible(page, 'Shop tab, no pages');
-
-  await page.getByRole('button', { name: 'new' }).click();
-  await expect(page.getByRole('heading', { name: 'Online Shop' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Preview' })).toBeVisible();
-  await expectAccessible(page, 'shop editor, new');
-  await page.getByLabel('Company Name :').fill('Tea "House"');
-  await page.getByLabel('Contact :').fill(' Market St 1 ');
-
-  await page.getByLabel('Currency :').click();
-  await expect(page.getByLabel('Search currency')).toBeVisible();
-  await expectAccessible(page, 'currency picker');
-  await page.getByLabel('Search currency').fill('euro');
-  await page.getByRole('button', { name: 'Euro EUR' }).click();
-  await expect(page.getByLabel('Currency :')).toHaveValue('EUR');
-
-  await page.getByRole('button', { name: 'item' }).click();
-  await expect(page.getByRole('heading', { name: 'Items' })).toBeVisible();
-  await expectAccessible(page, 'product list, empty');
-  await addProduct(page, 'Green tea', 'Tea', '250');
-  await addProduct(page, 'Scone', 'Cake', '300');
-  await page.getByRole('checkbox', { name: 'Choose Scone' }).check();
-  await page.getByRole('checkbox', { name: 'Choose Green tea' }).check();
-  await expectAccessible(page, 'product list with choices');
-  await page.getByRole('button', { name: 'Select' }).click();
-  await expect(productGrid(page).getByRole('listitem')).toHaveText([/Scone.*EUR 3\.00/, /Green tea.*EUR 2\.50/]);
-  await expectAccessible(page, 'shop editor with products');
-}
 
 /** By role, so that only the editor on top is searched, not one waiting below the dashboard. */
 const editorField = (page: Page, label: string) => page.getByRole('textbox', { name: label });
@@ -88,23 +52,7 @@ test('makes a shop page, previews it with working filters and cart, keeps it, re
   await expect(cards).toHaveCount(2);
   await expectAccessible(page, 'shop preview, signed out');
   expect(await shopPageLooks(shop)).toMatchObject({ bodyFont: expect.stringContaining('Roboto'), cartIconDrawn: true });
-  await shop.getByRole('button', { name: 'Tea', exact: true }).click();
-  await expect(shop.getByRole('heading', { name: 'Green tea' })).toBeVisible();
-  await expect(shop.getByRole('heading', { name: 'Scone' })).toBeHidden();
-  await shop.getByRole('button', { name: 'All', exact: true }).click();
-  await expect(shop.getByRole('heading', { name: 'Scone' })).toBeVisible();
-  await shop.locator('.shop-item-button').first().click();
-  await expect(shop.locator('#shop-cart-total')).toHaveText('EUR 3.00');
-  await shop.getByRole('button', { name: 'More details' }).last().click();
-  const details = shop.locator('#myModal');
-  await expect(details.locator('.modal-title')).toHaveText('Green tea');
-  await expect(details.getByText('All about Green tea')).toBeVisible();
-  // The page's modal ignores "Close" while its fade-in still runs, as a user who taps at once
-  // finds; on a busy machine the click can land then, so it is tapped again.
-  await expect(async () => {
-    await details.getByRole('button', { name: 'Close' }).click({ timeout: 2_000 });
-    await expect(details).toBeHidden({ timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+  await expectShopWorks(shop);
 
   // Back in the editor and back again: the "Shop" tab shows the page's card with its picture.
   await page.getByRole('button', { name: 'Back' }).click();

@@ -14,19 +14,20 @@ import { Mailbox } from './supabase/mailbox';
 import { startLocalFunctions } from './functions/local_functions';
 import type { PublishOptions } from '../supabase/functions/_shared/publish.ts';
 import type { LocalPayments } from './functions/local_payments';
+import type { PublishingSite } from './wordpress/publishing_site';
 import type { WordpressStandIn } from './wordpress/wordpress_stand_in';
 
 export type { FunctionHandler, FunctionContext } from './supabase/functions';
 export type { Mail, MailKind } from './supabase/mailbox';
 export { Mailbox };
 
-export interface TestBackend {
+export interface TestBackend<Site extends PublishingSite = WordpressStandIn> {
   url: string;
   anonKey: string;
   serviceRoleKey: string;
   mailbox: Mailbox;
-  /** The publishing site's stand-in: its address and the pages published on it. */
-  wordpress: WordpressStandIn;
+  /** The publishing site: the stand-in (its address and the pages published on it), or the site given. */
+  wordpress: Site;
   /** The test payment intents of the "payment-sheet" function. */
   payments: LocalPayments;
   /** Signs any claims with this backend's secret, for tests of tokens the backend never issues. */
@@ -49,16 +50,27 @@ export interface TestBackendOptions {
   publishing?: PublishOptions;
 }
 
+/** Publishing goes to this site (a real WordPress, under one of its accounts) in place of the stand-in; the caller stops it. */
+export interface TestBackendSiteOptions<Site extends PublishingSite> extends TestBackendOptions {
+  wordpress: Site;
+}
+
 export type FunctionIntercept = (request: Request, context: FunctionContext, next: FunctionHandler) => Response | Promise<Response>;
 
 let dump: Promise<Blob> | undefined;
 
-export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+export function startTestBackend(options?: TestBackendOptions): Promise<TestBackend>;
+export function startTestBackend<Site extends PublishingSite>(options: TestBackendSiteOptions<Site>): Promise<TestBackend<Site>>;
+export async function startTestBackend(
+  options: TestBackendOptions & { wordpress?: PublishingSite } = {},
+): Promise<TestBackend<PublishingSite>> {
   dump ??= migratedDump();
   const db = await openDatabase({ dump: await dump });
   if (options.seed) await seedBackend(db);
   const secret = newJwtSecret();
-  const local = await startLocalFunctions({ publishing: options.publishing });
+  const local = options.wordpress
+    ? await startLocalFunctions({ site: options.wordpress, publishing: options.publishing })
+    : await startLocalFunctions({ publishing: options.publishing });
   const intercepts = new Map<string, FunctionIntercept>();
   const functions = Object.fromEntries(
     Object.entries({ ...local.functions, ...options.functions }).map(([name, handler]): [string, FunctionHandler] => [
@@ -71,7 +83,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   );
   const backend = await startBackend({ db, secret, mailbox: new Mailbox(), functions });
   // The site's theme loads the page libraries from the backend, as the previews do.
-  local.wordpress.setLibraryHost(backend.url);
+  await local.wordpress.setLibraryHost(backend.url);
   return {
     url: backend.url,
     anonKey: backend.anonKey,
@@ -92,7 +104,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
 type Transport = NonNullable<NonNullable<SupabaseClientOptions<'public'>['realtime']>['transport']>;
 
 /** A supabase-js client of `backend` for Node tests: no stored session, `ws` for realtime. */
-export function testClient(backend: TestBackend, key = backend.anonKey) {
+export function testClient(backend: TestBackend<PublishingSite>, key = backend.anonKey) {
   return createClient(backend.url, key, {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: WebSocket as unknown as Transport },
@@ -103,7 +115,7 @@ export type TestClient = ReturnType<typeof testClient>;
 
 /** Signs a new user up, confirms the mailed code and hands back their signed-in client and id. */
 export async function confirmedUser(
-  backend: TestBackend,
+  backend: TestBackend<PublishingSite>,
   email: string,
   password = 'correct horse',
 ): Promise<{ client: TestClient; userId: string }> {

@@ -1,17 +1,18 @@
 /**
- * The server functions of the local backend, with what they stand on: the WordPress stand-in,
- * whose account is known only to the publishing function, and the test payments shared by the
- * "payment-sheet" and "wordpress-publish" functions.
+ * The server functions of the local backend, with what they stand on: the publishing site (the
+ * WordPress stand-in, or a real site given), whose account is known only to the publishing
+ * function, and the test payments shared by the "payment-sheet" and "wordpress-publish" functions.
  */
 import type { PublishOptions } from '../../supabase/functions/_shared/publish.ts';
 import type { FunctionHandler } from '../supabase/functions';
+import type { PublishingSite } from '../wordpress/publishing_site';
 import { startWordpressStandIn, type WordpressStandIn, type WordpressStandInOptions } from '../wordpress/wordpress_stand_in';
 import { LocalPayments } from './local_payments';
 import { wordpressPublishFunction } from './wordpress_publish';
 
-export interface LocalFunctions {
+export interface LocalFunctions<Site extends PublishingSite = WordpressStandIn> {
   functions: Record<string, FunctionHandler>;
-  wordpress: WordpressStandIn;
+  wordpress: Site;
   payments: LocalPayments;
   /** For tests: the publishing function's next `count` calls to the site fail as an unreachable site does. */
   failSiteCalls(count: number): void;
@@ -24,8 +25,12 @@ export interface LocalFunctionsOptions {
   publishing?: PublishOptions;
 }
 
-export async function startLocalFunctions(options: LocalFunctionsOptions = {}): Promise<LocalFunctions> {
-  const wordpress = await startWordpressStandIn(options.wordpress);
+export function startLocalFunctions(options?: LocalFunctionsOptions): Promise<LocalFunctions>;
+/** With a site of the caller's in place of the stand-in, which the caller stops. */
+export function startLocalFunctions<Site extends PublishingSite>(options: LocalFunctionsOptions & { site: Site }): Promise<LocalFunctions<Site>>;
+export async function startLocalFunctions(options: LocalFunctionsOptions & { site?: PublishingSite } = {}): Promise<LocalFunctions<PublishingSite>> {
+  const standIn = options.site ? undefined : await startWordpressStandIn(options.wordpress);
+  const wordpress = options.site ?? standIn!;
   const payments = new LocalPayments();
   const payment = payments.handler();
   let failingSiteCalls = 0;
@@ -47,6 +52,8 @@ export async function startLocalFunctions(options: LocalFunctionsOptions = {}): 
     wordpress,
     payments,
     failSiteCalls: (count) => void (failingSiteCalls = count),
-    stop: () => wordpress.stop(),
+    stop: async () => {
+      await standIn?.stop();
+    },
   };
 }

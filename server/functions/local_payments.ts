@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { FunctionError, serveJson } from '../../supabase/functions/_shared/http.ts';
 import { paymentIntentId } from '../../supabase/functions/_shared/payment_request.ts';
 import type { CardPayment } from '../../supabase/functions/_shared/publish.ts';
-import { paymentFor, type PaymentOwner, type PaymentSheetReply } from '../../supabase/functions/payment-sheet/payment_sheet.ts';
+import { paymentFor, paymentStatus, type PaymentOwner, type PaymentSheetReply } from '../../supabase/functions/payment-sheet/payment_sheet.ts';
 import type { FunctionHandler } from '../supabase/functions';
 import { localRecords } from './local_records';
 
@@ -77,13 +77,18 @@ export class LocalPayments {
     return intent && { status: intent.status, amount: intent.amount, currency: intent.currency, ...intent.metadata };
   }
 
-  /** Requests to the local "payment-sheet" function: a new intent, or the test sheet's confirm or cancel. */
+  /**
+   * Requests to the local "payment-sheet" function: a new intent, the status question as the
+   * hosted function answers it, or the test sheet's confirm or cancel.
+   */
   handler(): FunctionHandler {
     return (request, { caller, db }) =>
       serveJson(request, async (body, authorization) => {
         if ('confirm' in body) return statusOf(this.confirm(body.confirm, body.card));
         if ('cancel' in body) return statusOf(this.cancel(body.cancel));
-        return this.create(await paymentFor(body, authorization, localRecords(db, caller, (id) => this.find(id))));
+        const records = localRecords(db, caller, (id) => this.find(id));
+        if ('status' in body) return paymentStatus(body, authorization, records);
+        return this.create(await paymentFor(body, authorization, records));
       });
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { themedPage } from './theme';
+import { themedPage, themeSettings } from './theme';
 
 const page = { title: 'Tea <House> & "Co"', content: '<!DOCTYPE html><html lang="en"><head><style>h1{}</style></head><h1>Tea</h1></html>' };
 
@@ -8,7 +8,7 @@ const libraries = (html: string) => [...html.matchAll(/<(?:link rel="stylesheet"
 
 describe('themedPage', () => {
   it('loads every page library from the given host after the page, in the order of the preview', () => {
-    const html = themedPage(page, 'http://127.0.0.1:54321');
+    const html = themedPage(page, themeSettings('http://127.0.0.1:54321'));
     expect(libraries(html)).toEqual([
       'http://127.0.0.1:54321/npm/@icon/icofont@1.0.1-alpha.1/icofont.min.css',
       'http://127.0.0.1:54321/npm/bootstrap@5.3.3/dist/css/bootstrap.min.css',
@@ -27,7 +27,7 @@ describe('themedPage', () => {
   });
 
   it('puts a page without a head of its own after the libraries', () => {
-    const html = themedPage({ title: '', content: '<h1>Plain</h1>' }, 'http://127.0.0.1:1');
+    const html = themedPage({ title: '', content: '<h1>Plain</h1>' }, themeSettings('http://127.0.0.1:1'));
     expect(html.indexOf('mdb.min.css')).toBeLessThan(html.indexOf('<h1>Plain</h1>'));
   });
 

@@ -1,27 +1,46 @@
 /**
- * The publishing site's theme, as the stand-in plays it: a page's content (a whole HTML document
- * of its own) goes into the theme's document, and the theme loads the page libraries the app's
- * preview is shown with, where the preview has them: the sheets in the head after the page's own
- * styles (so they take precedence the same way, and all apply before the first paint), the
- * scripts after the content.
+ * The publishing site's theme (wordpress/theme/), as the stand-in plays it: a page's content (a
+ * whole HTML document of its own) goes into the theme's document, and the theme loads the page
+ * libraries the app's preview is shown with, where the preview has them: the sheets in the head
+ * after the page's own styles (so they take precedence the same way, and all apply before the
+ * first paint), the scripts after the content. The PHP theme reads `themeSettings()` as its
+ * page-libraries.json and builds the very same document.
  */
 import { defaultPageLibraryHosts, pageLibraryLinks, type PageLibraryLink } from '../../src/page_document/page_libraries';
+import { webViewSandbox } from '../../src/platform/webview/web_view_policy';
 
 export interface ThemedPage {
   title: string;
   content: string;
 }
 
+/** What the theme serves pages with: the page libraries, and the sandbox the preview runs pages in. */
+export interface ThemeSettings {
+  styleSheets: PageLibraryLink[];
+  scripts: PageLibraryLink[];
+  /** The tokens after "sandbox" in the pages' Content-Security-Policy; never "allow-same-origin". */
+  sandbox: string;
+}
+
+/** The libraries come from `libraryHost`, else from the public CDNs. */
+export function themeSettings(libraryHost?: string): ThemeSettings {
+  const hosts = libraryHost
+    ? { packageCdn: libraryHost, libraryCdn: libraryHost, jqueryCdn: libraryHost }
+    : defaultPageLibraryHosts;
+  return { ...pageLibraryLinks(hosts), sandbox: webViewSandbox };
+}
+
+/** The headers a page is served with: its scripts run with an origin of their own, never the site's. */
+export function themedPageHeaders(settings: ThemeSettings): Record<string, string> {
+  return { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': `sandbox ${settings.sandbox}` };
+}
+
 /** Text safe inside an element or a double-quoted attribute. */
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char);
 
-/** The theme's document for a page; the libraries come from `libraryHost`, else from the public CDNs. */
-export function themedPage(page: ThemedPage, libraryHost?: string): string {
-  const hosts = libraryHost
-    ? { packageCdn: libraryHost, libraryCdn: libraryHost, jqueryCdn: libraryHost }
-    : defaultPageLibraryHosts;
-  const links = pageLibraryLinks(hosts);
+/** The theme's document for a page. */
+export function themedPage(page: ThemedPage, settings: ThemeSettings = themeSettings()): string {
   const sheet = (link: PageLibraryLink) => `<link rel="stylesheet" id="${escapeHtml(link.id)}" href="${escapeHtml(link.url)}">`;
   const script = (link: PageLibraryLink) =>
     `<script type="${escapeHtml(link.type ?? 'text/javascript')}" id="${escapeHtml(link.id)}" src="${escapeHtml(link.url)}"></script>`;
@@ -35,10 +54,10 @@ export function themedPage(page: ThemedPage, libraryHost?: string): string {
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<title>${escapeHtml(page.title)}</title>`,
     ownHead,
-    ...links.styleSheets.map(sheet),
+    ...settings.styleSheets.map(sheet),
     '</head><body class="page">',
     body,
-    ...links.scripts.map(script),
+    ...settings.scripts.map(script),
     '</body></html>',
   ].join('\n');
 }

@@ -2,14 +2,18 @@
  * A stand-in for the publishing WordPress site: the simple-jwt-login token route, page creation
  * and update under "/?rest_route=", and each page itself at "/?p=<id>", so that the whole road
  * from payment to a live page runs on one machine. Pages live in memory for the life of the
- * process. Only loopback: it listens on 127.0.0.1. A page is served as the hosting site's theme
- * serves it: inside the theme's document, which loads the page libraries the app previews with.
+ * process. Only loopback: it listens on 127.0.0.1. A page is served as the project's theme
+ * serves it: inside the theme's document, which loads the page libraries the app previews with,
+ * sandboxed. Its answers are those of a real site with the token plugin (statuses, error bodies,
+ * the password the plugin's sanitiser refuses), which the tests against a real site check.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFile, rename, writeFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { themedPage } from './theme';
+import { tokenPluginChangesPassword } from '../../supabase/functions/_shared/wordpress_api.ts';
+import type { PublishingSite } from './publishing_site';
+import { themedPage, themedPageHeaders, themeSettings } from './theme';
 
 export interface WordpressPage {
   id: number;
@@ -20,11 +24,7 @@ export interface WordpressPage {
   author: string;
 }
 
-export interface WordpressStandIn {
-  /** Scheme and host, no trailing slash: the publishing site address. */
-  readonly url: string;
-  readonly username: string;
-  readonly password: string;
+export interface WordpressStandIn extends PublishingSite {
   /** The stored pages by id. */
   readonly pages: ReadonlyMap<number, WordpressPage>;
   /** Makes the next page creation answer with this status instead of creating a page. */
@@ -33,11 +33,10 @@ export interface WordpressStandIn {
   delayNextCreate(ms: number): void;
   /**
    * Whether the account may post unfiltered HTML (it may at start). Without the right it is as on
-   * WordPress: pages are still stored and answered 201, with their script, style, meta, html and
-   * body tags stripped.
+   * WordPress: pages are still stored and answered 201, with their doctype and their script,
+   * style, meta, html, head and body tags stripped.
    */
   setUnfilteredHtml(allowed: boolean): void;
-  /** Has the theme load the page libraries from this host (the local backend's) instead of the public CDNs. */
   setLibraryHost(host: string): void;
   stop(): Promise<void>;
 }
@@ -65,7 +64,7 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
   let failCreateWith: number | undefined;
   let delayCreateMs = 0;
   let unfilteredHtml = true;
-  let libraryHost = options.libraryHost;
+  let theme = themeSettings(options.libraryHost);
   if (options.dataFile) {
     for (const page of await loadPages(options.dataFile)) {
       pages.set(page.id, page);
@@ -85,18 +84,28 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
       const params = { ...Object.fromEntries(url.searchParams), ...(await readJsonObject(req)) };
       const login = text(params.username) ?? text(params.email) ?? text(params.login);
       const given = text(params.password);
-      if (!login) return authError(res, 400, 'Missing email or username.', 46);
-      if (!given) return authError(res, 400, 'Missing password.', 47);
-      if (!sameText(login, username) || !sameText(given, password)) {
-        return authError(res, 401, 'Wrong user credentials.', 48);
+      if (login === undefined) return authError(res, 400, 'The email, username, or login parameter is missing from the request.', 46);
+      if (given === undefined) return authError(res, 400, 'The password or password_hash parameter is missing from request.', 47);
+      // The plugin compares the password after its text sanitiser, so one that the sanitiser changes never matches.
+      if (!sameText(login, username) || tokenPluginChangesPassword(given) || !sameText(given, password)) {
+        return authError(res, 400, 'Wrong user credentials.', 48);
       }
       return sendJson(res, 200, { success: true, data: { jwt: signToken(signingKey, username) } });
     }
 
     const pageRoute = /^\/wp\/v2\/pages(?:\/(\d+))?$/.exec(route);
     if (!pageRoute) return restError(res, 404, 'rest_no_route', 'No route was found matching the URL and request method.');
-    const author = verifyToken(signingKey, req.headers.authorization);
-    if (!author) return restError(res, 401, 'rest_not_logged_in', 'You are not currently logged in.');
+    if (pageRoute[1] === undefined && req.method !== 'POST' && req.method !== 'GET') {
+      return restError(res, 404, 'rest_no_route', 'No route was found matching the URL and request method.');
+    }
+    const token = verifyToken(signingKey, req.headers.authorization);
+    if ('refused' in token) return middlewareError(res, token.refused);
+    const author = token.username;
+    if (author === undefined) {
+      return pageRoute[1] === undefined
+        ? restError(res, 401, 'rest_cannot_create', 'Sorry, you are not allowed to create posts as this user.')
+        : restError(res, 401, 'rest_cannot_edit', 'Sorry, you are not allowed to edit this post.');
+    }
 
     if (pageRoute[1] === undefined && req.method === 'GET') {
       const slug = url.searchParams.get('slug');
@@ -104,7 +113,6 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
       return sendJson(res, 200, found.map((page) => pageJson(page, baseUrl())));
     }
     if (pageRoute[1] === undefined) {
-      if (req.method !== 'POST') return restError(res, 404, 'rest_no_route', 'No route was found matching the URL and request method.');
       const body = await readJsonObject(req);
       if (failCreateWith !== undefined) {
         const status = failCreateWith;
@@ -132,12 +140,18 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
   };
 
   const servePage = (url: URL, res: ServerResponse): void => {
-    const page = pages.get(Number(url.searchParams.get('p')));
+    const shortLink = url.searchParams.get('p');
+    // WordPress sends a page's short link on to the page's own address.
+    if (shortLink !== null && pages.has(Number(shortLink))) {
+      res.writeHead(301, { Location: `${baseUrl()}/?page_id=${shortLink}` }).end();
+      return;
+    }
+    const page = pages.get(Number(url.searchParams.get('page_id')));
     if (!page) {
       res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html><title>Not found</title>');
       return;
     }
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(themedPage(page, libraryHost));
+    res.writeHead(200, themedPageHeaders(theme)).end(themedPage(page, theme));
   };
 
   const server: Server = createServer((req, res) => {
@@ -164,7 +178,7 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
       unfilteredHtml = allowed;
     },
     setLibraryHost(host) {
-      libraryHost = host;
+      theme = themeSettings(host);
     },
     stop: () => new Promise<void>((resolve, reject) => {
       server.closeAllConnections();
@@ -189,7 +203,8 @@ async function savePages(file: string, pages: WordpressPage[]): Promise<void> {
 }
 
 /** What WordPress's filter leaves of a page posted by an account without the right to post unfiltered HTML. */
-const filteredTags = /<\/?(?:script|style|meta|html|body)\b[^>]*>/gi;
+// What WordPress's HTML filter takes out of the pages of an account without "unfiltered_html": the tags, not their text.
+const filteredTags = /<!DOCTYPE[^>]*>|<\/?(?:script|style|meta|html|head|body)\b[^>]*>/gi;
 
 function pageFields(body: Record<string, unknown>, existing: WordpressPage | undefined, unfilteredHtml: boolean) {
   const content = text(body.content);
@@ -201,15 +216,16 @@ function pageFields(body: Record<string, unknown>, existing: WordpressPage | und
   };
 }
 
+/** The reply of a create or update (context "edit"): with what was stored, as "raw". */
 function pageJson(page: WordpressPage, base: string) {
   return {
     id: page.id,
     slug: page.slug,
     status: page.status,
     type: 'page',
-    link: `${base}/?p=${page.id}`,
-    title: { rendered: page.title },
+    link: `${base}/?page_id=${page.id}`,
     // As WordPress answers the account that wrote the page: with what it stored.
+    title: { raw: page.title, rendered: page.title },
     content: { raw: page.content, rendered: page.content, protected: false },
   };
 }
@@ -232,20 +248,26 @@ function signToken(key: Buffer, username: string): string {
   return `${header}.${claims}.${signature}`;
 }
 
-/** The user name of a valid, unexpired bearer token, else undefined. */
-function verifyToken(key: Buffer, authorization: string | undefined): string | undefined {
-  const match = /^Bearer (.+)$/.exec(authorization ?? '');
-  const parts = match?.[1].split('.');
-  if (!parts || parts.length !== 3) return undefined;
+interface TokenRefusal {
+  status: number;
+  message: string;
+  errorCode: number;
+}
+
+/**
+ * The plugin's reading of the Authorization header: no token is no user (WordPress then refuses
+ * the route itself); a token that is not valid is refused by the plugin before the route runs.
+ */
+function verifyToken(key: Buffer, authorization: string | undefined): { username?: string } | { refused: TokenRefusal } {
+  const token = (authorization ?? '').replace(/^Bearer\s*/i, '').trim();
+  if (token === '' && authorization === undefined) return {};
+  const parts = token.split('.');
+  if (parts.length !== 3) return { refused: { status: 400, message: 'Wrong number of segments', errorCode: 2 } };
   const expected = createHmac('sha256', key).update(`${parts[0]}.${parts[1]}`).digest('base64url');
-  if (!sameText(expected, parts[2])) return undefined;
-  try {
-    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString()) as { exp?: number; username?: string };
-    if (typeof claims.exp !== 'number' || claims.exp * 1000 < Date.now()) return undefined;
-    return claims.username;
-  } catch {
-    return undefined;
-  }
+  if (!sameText(expected, parts[2])) return { refused: { status: 400, message: 'Signature verification failed', errorCode: 11 } };
+  const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString()) as { exp?: number; username?: string };
+  if (typeof claims.exp !== 'number' || claims.exp * 1000 < Date.now()) return { refused: { status: 401, message: 'Expired token', errorCode: 14 } };
+  return { username: claims.username };
 }
 
 class BodyError extends Error {
@@ -282,6 +304,10 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 
 function authError(res: ServerResponse, status: number, message: string, errorCode: number): void {
   sendJson(res, status, { success: false, data: { message, errorCode } });
+}
+
+function middlewareError(res: ServerResponse, { status, message, errorCode }: TokenRefusal): void {
+  sendJson(res, status, { success: false, data: { message, errorCode, type: 'simple-jwt-login-middleware' } });
 }
 
 function restError(res: ServerResponse, status: number, code: string, message: string): void {

@@ -27,6 +27,11 @@ export class CustomDesignController {
     return this.repo.updateOnly(design);
   }
 
+  /** The stored design, bought or not, as another tab may have saved it. */
+  repoGetById(id: number): Promise<CustomDesignObx | undefined> {
+    return this.repo.get(id);
+  }
+
   repoRemoveById(id: number): Promise<boolean> {
     return this.repo.remove(id);
   }

@@ -89,6 +89,11 @@ export class PageTemplateController {
     return this.pageTemplateObxRepo.update(page);
   }
 
+  /** The stored page, bought or not, as another tab may have saved it. */
+  repoGetById(id: number): Promise<PageTemplateObx | undefined> {
+    return this.pageTemplateObxRepo.get(id);
+  }
+
   repoRemoveById(id: number): Promise<boolean> {
     return this.pageTemplateObxRepo.remove(id);
   }

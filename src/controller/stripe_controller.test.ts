@@ -3,13 +3,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setBackendForTests } from '../config/db_connection';
 import { PaymentSheetError, type PaymentSheet } from '../platform/payment/payment_sheet';
 import { AppAlert } from '../utils/app_alert';
-import { StripeController } from './stripe_controller';
+import { PaymentOutcomeUnknown, StripeController } from './stripe_controller';
 
 const intent = { paymentIntent: 'pi_1_secret_x', ephemeralKey: 'ek_1', customer: 'cus_1' };
 
-/** A backend whose "payment-sheet" function gives `reply`; the calls are kept. */
-function backendReplying(reply: { data?: unknown; error?: unknown }) {
-  const invoke = vi.fn(() => Promise.resolve({ data: reply.data ?? null, error: reply.error ?? null }));
+type Reply = { data?: unknown; error?: unknown };
+
+/**
+ * A backend whose "payment-sheet" function gives `reply`, and `status` to the question whether an
+ * intent was paid; the calls are kept.
+ */
+function backendReplying(reply: Reply, status: Reply = { data: { id: 'pi_1', status: 'requires_payment_method' } }) {
+  const invoke = vi.fn((_name: string, { body }: { body: Record<string, unknown> }) => {
+    const answer = 'status' in body ? status : reply;
+    return Promise.resolve({ data: answer.data ?? null, error: answer.error ?? null });
+  });
   setBackendForTests({ functions: { invoke } } as unknown as SupabaseClient);
   return invoke;
 }
@@ -44,16 +52,47 @@ describe('StripeController', () => {
   });
 
   it.each([
-    ['the sheet is closed', new PaymentSheetError('Canceled', 'closed'), true],
-    ['the card is declined', new PaymentSheetError('Failed', 'declined'), true],
-    ['anything else fails', new Error('lost'), false],
-  ])('gives false when %s', async (_name, failure, alerted) => {
-    backendReplying({ data: intent });
-    const danger = vi.spyOn(AppAlert, 'danger').mockImplementation(() => ({ result: Promise.resolve(undefined), close: () => {} }));
+    ['the sheet is closed', new PaymentSheetError('Canceled', 'closed')],
+    ['the card is declined', new PaymentSheetError('Failed', 'declined')],
+    ['anything else fails', new Error('lost')],
+  ])('gives false when %s and the intent was not paid, showing nothing itself', async (_name, failure) => {
+    const invoke = backendReplying({ data: intent });
+    const danger = vi.spyOn(AppAlert, 'danger');
     const stripe = controller(sheetThat(() => Promise.reject(failure)));
     expect(await stripe.makePayment(39.99)).toBe(false);
-    expect(danger).toHaveBeenCalledTimes(alerted ? 1 : 0);
+    expect(invoke).toHaveBeenLastCalledWith('payment-sheet', { body: { status: 'pi_1' } });
+    expect(danger).not.toHaveBeenCalled();
     expect(stripe.paymentRef).toBeUndefined();
+  });
+
+  it('keeps the intent before the sheet shows, and nothing is shown when keeping it fails', async () => {
+    backendReplying({ data: intent });
+    const present = vi.fn(() => Promise.resolve());
+    const kept: string[] = [];
+    const stripe = controller(sheetThat(present));
+    expect(await stripe.makePayment(39.99, { kind: 'custom' }, (ref) => (kept.push(ref), Promise.resolve()))).toBe(true);
+    expect(kept).toEqual(['pi_1']);
+    await expect(stripe.makePayment(39.99, { kind: 'custom' }, () => Promise.reject(new Error('storage full')))).rejects.toThrow(/storage full/);
+    expect(present).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Reply, boolean | RegExp]>([
+    ['it was paid after all (the answer was lost)', { data: { id: 'pi_1', status: 'succeeded' } }, true],
+    ['the intent is unknown to the service', { error: new FunctionsHttpError(Response.json({ error: 'No such payment intent.' }, { status: 404 })) }, false],
+    ['the service cannot be reached', { error: Object.assign(new Error('fetch failed'), { name: 'FunctionsFetchError' }) }, /could not check.*could not be reached/],
+    ['the payment is still being processed', { data: { id: 'pi_1', status: 'processing' } }, /still being processed/],
+  ])('when the sheet ends without "paid", asks the service: %s', async (_name, status, outcome) => {
+    backendReplying({ data: intent }, status);
+    // The hosted sheet's confirmPayment error and the test sheet's lost answer both end this way.
+    const stripe = controller(sheetThat(() => Promise.reject(new PaymentSheetError('Canceled', 'closed'))));
+    const paying = stripe.makePayment(39.99);
+    if (outcome instanceof RegExp) {
+      await expect(paying).rejects.toThrow(outcome);
+      await expect(paying).rejects.toBeInstanceOf(PaymentOutcomeUnknown);
+    } else {
+      expect(await paying).toBe(outcome);
+      expect(stripe.paymentRef).toBe(outcome ? 'pi_1' : undefined);
+    }
   });
 
   it.each([

@@ -2,14 +2,16 @@
  * The card payment for a year of hosting: the backend's "payment-sheet" function makes the
  * payment intent, the payment sheet collects the card. The app never sees card data; it keeps
  * only the reference of the last completed payment, which the publishing function checks.
+ *
+ * The sheet's own word is not the last one: a card can be charged while its answer is lost, so
+ * whenever the sheet ends without "paid" the function is asked whether the intent was paid.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabaseClient } from '../config/db_connection';
 import { loadEnvAsset, type Env } from '../config/env';
-import { PaymentSheetError, type PaymentFunction, type PaymentSheet } from '../platform/payment/payment_sheet';
+import type { PaymentFunction, PaymentSheet } from '../platform/payment/payment_sheet';
 import { paymentSheetFor } from '../platform/payment/payment_sheet_for';
 import { amountInCents } from '../page_document/publishing_contract';
-import { AppAlert } from '../utils/app_alert';
 import { describeFunctionError } from '../utils/function_error';
 import type { PagePayment } from './wordpress_controller';
 
@@ -30,6 +32,17 @@ export function paymentReturnUrl(): string {
 
 /** What a payment is for: the page's kind, and the template of a ready-template page. */
 export type PaidPageKind = Omit<PagePayment, 'paymentRef'>;
+
+/** The payment may have gone through but the payment service could not say: it is asked again later. */
+export class PaymentOutcomeUnknown extends Error {
+  override name = 'PaymentOutcomeUnknown';
+  constructor(readonly paymentRef: string, cause: unknown) {
+    super(
+      `We could not check whether your payment went through (${cause instanceof Error ? cause.message : String(cause)}). Tap "Publish" again: a payment that went through is not taken twice.`,
+      { cause },
+    );
+  }
+}
 
 export interface StripeControllerOptions {
   /** The sheet for a publishable key. */
@@ -69,11 +82,17 @@ export class StripeController {
 
   /**
    * True when paid, false when the sheet was closed or the payment failed; raises when it cannot be
-   * set up. `page` says what the payment is for, which the backend checks against the price.
+   * set up, and `PaymentOutcomeUnknown` when it may have been paid but nobody can say. `page` says
+   * what the payment is for, which the backend checks against the price. `keepIntent` records the
+   * intent's id on the device before the sheet is presented; when it fails, nothing is charged.
    */
-  async makePayment(price: number, page: PaidPageKind = { kind: 'custom' }): Promise<boolean> {
+  async makePayment(
+    price: number,
+    page: PaidPageKind = { kind: 'custom' },
+    keepIntent: (paymentRef: string) => Promise<void> = () => Promise.resolve(),
+  ): Promise<boolean> {
     this.paymentRef = undefined;
-    let clientSecret: string;
+    let paymentRef: string;
     try {
       // A payment asked for before the dashboard's set-up has run sets it up itself.
       const sheet = await (this.sheet ?? this.initStripe().then(() => this.sheet!));
@@ -90,16 +109,43 @@ export class StripeController {
         style: 'dark',
         allowsDelayedPaymentMethods: false,
       });
+      paymentRef = paymentIntent.split('_secret_')[0];
+      await keepIntent(paymentRef);
       this.presented = sheet;
-      clientSecret = paymentIntent;
     } catch (error) {
       throw new Error(`The card payment could not be set up: ${error instanceof Error ? error.message : String(error)}`, {
         cause: error,
       });
     }
-    const paid = await this.displayPaymentSheet();
-    if (paid) this.paymentRef = clientSecret.split('_secret_')[0];
+    let paid = await this.displayPaymentSheet();
+    if (!paid) {
+      try {
+        paid = await this.wasPaid(paymentRef);
+      } catch (error) {
+        throw new PaymentOutcomeUnknown(paymentRef, error);
+      }
+    }
+    if (paid) this.paymentRef = paymentRef;
     return paid;
+  }
+
+  /**
+   * Whether the signed-in user's payment intent `paymentRef` was paid, as the payment service has
+   * it; raises when it cannot tell (unreachable, or the payment still being processed).
+   */
+  async wasPaid(paymentRef: string): Promise<boolean> {
+    const reply = await this.client.functions.invoke<unknown>(paymentFunctionName, { body: { status: paymentRef } });
+    const error: unknown = reply.error;
+    if (error) {
+      const failure = await describeFunctionError(error, 'The payment service');
+      // The service knows no such payment of this user: it was never paid by them.
+      if (failure.status === 404) return false;
+      throw new Error(failure.message);
+    }
+    const status = (reply.data as { status?: unknown } | null)?.status;
+    if (status === 'processing') throw new Error('the payment is still being processed');
+    if (typeof status !== 'string') throw new Error('the payment service gave an unexpected reply');
+    return status === 'succeeded';
   }
 
   /** The function's reply for the price; raises on a function error or a reply that is not an object. */
@@ -116,14 +162,16 @@ export class StripeController {
     return data as Record<string, unknown>;
   }
 
-  /** Presents the sheet set up last; true when paid. The sheet's own failure, closing included, says so. */
+  /**
+   * Presents the sheet set up last; true when paid, false when it ended otherwise (closed,
+   * declined, or failed). The caller says so in one dialog.
+   */
   async displayPaymentSheet(): Promise<boolean> {
     try {
       if (!this.presented) return false;
       await this.presented.presentPaymentSheet();
       return true;
-    } catch (error) {
-      if (error instanceof PaymentSheetError) void AppAlert.danger();
+    } catch {
       return false;
     }
   }

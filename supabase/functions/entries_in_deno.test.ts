@@ -218,6 +218,20 @@ const cases: [string, Case, Record<string, unknown>][] = [
     { status: 402, error: someMessage },
   ],
   [
+    'the status question about a payment',
+    async (road, { ann, bob }) => {
+      const paymentRef = await paid(road, ann);
+      const open = await invoke(ann.client, 'payment-sheet', { amount: 3999, currency: 'usd', kind: 'custom' });
+      const openRef = intentId(open.body.paymentIntent as string);
+      const status = async (user: User, ref: string) => {
+        const reply = await invoke(user.client, 'payment-sheet', { status: ref });
+        return reply.status === 200 ? reply.body.status : refusal(reply);
+      };
+      return { paid: await status(ann, paymentRef), open: await status(ann, openRef), others: await status(bob, paymentRef) };
+    },
+    { paid: 'succeeded', open: 'requires_payment_method', others: { status: 404, error: someMessage } },
+  ],
+  [
     "an amount that is not the page's price",
     async (_road, { ann }) => refusal(await invoke(ann.client, 'payment-sheet', { amount: 100, currency: 'usd', kind: 'custom' })),
     { status: 400, error: someMessage },

@@ -35,6 +35,7 @@ export const CustomDesignView = observer(function CustomDesignView(props: Custom
   const captureRegion = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void state.loadProducts();
+    return state.followOtherTabs();
   }, [state]);
   // Every way of closing the screen (its back arrow, the browser's back) waits for the leave step.
   useBeforeClose(() => state.leave(captureRegion.current));

@@ -14,6 +14,7 @@ import type { ProductObx } from '../../data/model/objectbox/product';
 import { capturePngBase64 } from '../../platform/capture/capture_png';
 import { showBottomSheet } from '../../platform/state/dialogs';
 import { appNavigator } from '../../platform/state/navigator';
+import { savedRecords } from '../../platform/tabs/saved_records';
 import { AppAlert } from '../../utils/app_alert';
 import { writeQueueOf, type WriteQueue } from '../../utils/write_queue';
 import { ProductsPage, type ProductsPageResult } from '../product/products_page';
@@ -57,7 +58,7 @@ export class CustomDesignViewState {
   /** Bumped after every change of the design, which is a plain record and not observed itself. */
   revision = 0;
   /** The tiles' keys, which follow the sections through moves; changed with the sections. */
-  readonly keys: SectionKeys;
+  keys: SectionKeys;
   private readonly queue: WriteQueue;
 
   constructor(
@@ -72,6 +73,23 @@ export class CustomDesignViewState {
 
   get design(): CustomDesignObx {
     return this.args.customDesignObx;
+  }
+
+  /**
+   * Until the result is called: when another tab saves this design, the screen takes the stored
+   * design in place of its copy, so leaving never writes an old copy over it.
+   */
+  followOtherTabs(): () => void {
+    return savedRecords.listen('CustomDesignObx', this.design.id, () => void this.reload());
+  }
+
+  private async reload(): Promise<void> {
+    await this.queue.flush();
+    const stored = this.design.id ? await this.customDesignController.repoGetById(this.design.id) : undefined;
+    if (!stored) return;
+    Object.assign(this.design, stored);
+    this.keys = new SectionKeys(stored.sectionTemplates?.length ?? 0);
+    this.changed();
   }
 
   async loadProducts(): Promise<void> {

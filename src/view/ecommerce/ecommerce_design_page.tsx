@@ -29,6 +29,7 @@ export const EcommerceDesignView = observer(function EcommerceDesignView(props: 
   const captureRegion = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void state.start();
+    return state.followOtherTabs();
   }, [state]);
   // Every way of closing the screen (its back arrow, the browser's back) waits for the leave step.
   useBeforeClose(() => state.leave(captureRegion.current));

@@ -15,6 +15,7 @@ import { capturePngBase64 } from '../../platform/capture/capture_png';
 import { showBottomSheet } from '../../platform/state/dialogs';
 import { appNavigator } from '../../platform/state/navigator';
 import { AppAlert } from '../../utils/app_alert';
+import { savedRecords } from '../../platform/tabs/saved_records';
 import { writeQueueOf, type WriteQueue } from '../../utils/write_queue';
 import { TextController } from '../../widgets/form/text_editing';
 import type { Currency } from '../../widgets/currency_picker/currencies';
@@ -61,6 +62,27 @@ export class EcommerceDesignViewState {
 
   /** Reads the shop section into the three texts, then loads the products. */
   async start(): Promise<void> {
+    if (this.readSection()) await this.loadProducts();
+  }
+
+  /**
+   * Until the result is called: when another tab saves this page, the screen takes the stored
+   * page in place of its copy, so its next save never writes an old copy over it.
+   */
+  followOtherTabs(): () => void {
+    return savedRecords.listen('CustomDesignObx', this.page.id, () => void this.reload());
+  }
+
+  private async reload(): Promise<void> {
+    await this.queue.flush();
+    const stored = this.page.id ? await this.customDesignController.repoGetById(this.page.id) : undefined;
+    if (!stored) return;
+    Object.assign(this.page, stored);
+    this.readSection();
+  }
+
+  /** The shop section into the three texts; false when it cannot be read. */
+  private readSection(): boolean {
     try {
       const section = shopSectionOf(this.page);
       runInAction(() => (this.section = section));
@@ -70,12 +92,12 @@ export class EcommerceDesignViewState {
         this.unreadable = 'This shop page cannot be read on this device, so it cannot be edited.';
         this.loading = false;
       });
-      return;
+      return false;
     }
     this.companyName.text = this.section.title ?? '';
     this.contact.text = this.section.subTitle ?? '';
     this.currency.text = this.section.paragraph ?? '';
-    await this.loadProducts();
+    return true;
   }
 
   async loadProducts(): Promise<void> {

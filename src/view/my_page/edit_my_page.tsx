@@ -5,8 +5,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { mdiChevronRight } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { createElement, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { InitialBinding } from '../../controller/initial_binding';
+import { pendingPublicationRepo } from '../../data/repo/pending_publication/pending_publication_repo';
 import { overlays } from '../../platform/state/dialogs';
 import { appNavigator, useScreenRoute, type ScreenRoute } from '../../platform/state/navigator';
 import { useLeaveGuard } from '../../platform/state/use_leave_guard';
@@ -51,10 +52,12 @@ export const EditMyPage = observer(function EditMyPage(props: EditMyPageArgs) {
           mediaController: InitialBinding.mediaController,
           pageTemplateController: InitialBinding.pageTemplateController,
           wordpressController: InitialBinding.wordpressController,
+          pendingPublications: pendingPublicationRepo(),
         },
         hubUi(route),
       ),
   );
+  useEffect(() => state.followOtherTabs(), [state]);
   // A reload or a closed tab would lose edits that "Save" has not stored: the browser asks first.
   useLeaveGuard(() => state.hasUnsavedChanges());
   return (

@@ -5,6 +5,7 @@ import { ApiResponse } from '../../data/api/api_response';
 import { PageTemplateObx } from '../../data/model/objectbox/page_template';
 import { PagePurchased } from '../../data/model/page_purchased';
 import { PageTemplateObxRepo } from '../../data/repo/objectbox/page_template_obx/repo_page_template_obx';
+import { IdbPendingPublicationRepo, type PendingPublication } from '../../data/repo/pending_publication/pending_publication_repo';
 import { openStore } from '../../objectbox.g';
 import type { WebPreviewArgs } from '../wordpress/web_preview_state';
 import { EditMyPageState, sectionTiles, type EditMyPageArgs, type EditMyPageUi } from './edit_my_page_state';
@@ -13,7 +14,9 @@ const templateRow = { objectId: 'tpl-1', title: 'Bakery', content: 'tpl-1.html',
 const body = '<body><h1>##header_title##</h1></body>';
 
 let repo: PageTemplateObxRepo;
+let pendingPublications: IdbPendingPublicationRepo;
 beforeEach(async () => {
+  pendingPublications = new IdbPendingPublicationRepo(new IDBFactory());
   repo = new PageTemplateObxRepo(await openStore('/obx-quillory', new IDBFactory()));
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -72,6 +75,7 @@ function hub(args: EditMyPageArgs, options: Options = {}) {
         getById: (id) => (id === templateRow.objectId ? Promise.resolve(templateRow) : Promise.reject(new NoTemplateError(id))),
         repoAdd: (page) => (options.storeFails ? Promise.resolve(undefined) : repo.add(page)),
         repoUpdated: (page) => (options.storeFails ? Promise.resolve(undefined) : repo.update(page)),
+        repoGetById: (id) => repo.get(id),
       },
       wordpressController: {
         buildHtmlTemplate: (_page, document) => {
@@ -79,6 +83,7 @@ function hub(args: EditMyPageArgs, options: Options = {}) {
           return `filled:${document.length}`;
         },
       },
+      pendingPublications,
     },
     ui,
     (input) => {
@@ -106,6 +111,20 @@ describe('EditMyPageState', () => {
     expect(stored).toMatchObject({ header_title: 'Welcome', product_or_service: '', webTemplateImage: 'https://media.test/media/tpl-1.png' });
     expect(seen.saved).toBe(1);
     expect(await repo.getAll()).toHaveLength(1);
+  });
+
+  it('moves a payment kept for the page before it was ever saved to the stored page', async () => {
+    const { state, seen, finishPreview } = hub({ pageTemplateObx: newPage(), isPurchased: false });
+    const previewing = state.preview();
+    await vi.waitFor(() => expect(seen.previews).toHaveLength(1));
+    const draftKey = seen.previews[0].draftKey!;
+    const kept = { pageKey: draftKey, isCustom: false, paymentRef: 'pi_1', owner: 'user-1', kind: 'template', stage: 'paid', title: '', html: '', record: {} };
+    await pendingPublications.put(kept as PendingPublication);
+    finishPreview();
+    await previewing;
+    await state.save();
+    const id = seen.closed[0]!.id!;
+    expect(await pendingPublications.all()).toEqual([{ ...kept, pageKey: `template:${id}`, localId: id }]);
   });
 
   it('updates a listed page in place and never adds a second one', async () => {

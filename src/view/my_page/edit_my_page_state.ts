@@ -12,6 +12,8 @@ import type { WordpressController } from '../../controller/wordpress_controller'
 import type { PageTemplateObx } from '../../data/model/objectbox/page_template';
 import { PagePurchased } from '../../data/model/page_purchased';
 import { PageTemplate } from '../../data/model/page_template';
+import { savedRecords } from '../../platform/tabs/saved_records';
+import { draftPageKey, moveToStoredPage, type PendingPublicationRepo } from '../../data/repo/pending_publication/pending_publication_repo';
 import { pageHead, readTemplateBody, templateDocument, templateFailureMessage } from '../template/template_source';
 import type { WebPreviewArgs } from '../wordpress/web_preview_state';
 import { EditAboutSectionPage } from './edit_about_section_page';
@@ -32,8 +34,9 @@ export interface EditMyPageArgs {
 export interface EditMyPageControllers {
   pagePurchasedController: Pick<PagePurchasedController, 'updated'>;
   mediaController: Pick<MediaController, 'getImageUrl' | 'templatesBucket'>;
-  pageTemplateController: Pick<PageTemplateController, 'sampleData' | 'getById' | 'repoAdd' | 'repoUpdated'>;
+  pageTemplateController: Pick<PageTemplateController, 'sampleData' | 'getById' | 'repoAdd' | 'repoUpdated' | 'repoGetById'>;
   wordpressController: Pick<WordpressController, 'buildHtmlTemplate'>;
+  pendingPublications: PendingPublicationRepo;
 }
 
 export type SectionEditor = ComponentType<{ page: PageTemplateObx }>;
@@ -75,6 +78,8 @@ export class EditMyPageState {
   readonly tiles = sectionTiles;
   isLoading = false;
   private previewing = false;
+  /** Keys the payment of a page never stored while this hub is open, whatever is edited meanwhile. */
+  private readonly draftKey = draftPageKey();
   /** The working page as last stored (or as opened), to tell whether a reload would lose edits. */
   private savedText: string;
 
@@ -125,6 +130,23 @@ export class EditMyPageState {
     return JSON.stringify(this.workingPage.toJson()) !== this.savedText;
   }
 
+  /**
+   * Until the result is called: when another tab saves this page, the hub takes the stored page,
+   * unless it holds edits of its own (its save then keeps the stored page's bought mark).
+   */
+  followOtherTabs(): () => void {
+    return savedRecords.listen('PageTemplateObx', this.workingPage.id, () => void this.reload());
+  }
+
+  private async reload(): Promise<void> {
+    const id = this.workingPage.id;
+    if (!id || this.hasUnsavedChanges()) return;
+    const stored = await this.controllers.pageTemplateController.repoGetById(id);
+    if (!stored || this.hasUnsavedChanges()) return;
+    runInAction(() => (this.workingPage = stored));
+    this.savedText = JSON.stringify(stored.toJson());
+  }
+
   /** Opens a section's editor on the working page; a page it hands back becomes the working page. */
   async openSection(tile: SectionTile): Promise<void> {
     const back = await this.ui.openEditor(tile.editor, this.workingPage);
@@ -148,6 +170,11 @@ export class EditMyPageState {
     if (!stored) {
       this.ui.alert('The page could not be saved on this device. Please try again.', 'Not saved');
       return;
+    }
+    if (!page.id && stored.id) {
+      await moveToStoredPage(this.controllers.pendingPublications, this.draftKey, false, stored.id).catch((error: unknown) =>
+        console.error('A payment for this page stays under its unsaved key:', error),
+      );
     }
     runInAction(() => (this.workingPage = stored));
     this.savedText = JSON.stringify(stored.toJson());
@@ -195,6 +222,7 @@ export class EditMyPageState {
         pageTemplate: template,
         html,
         pageTemplateObx: page,
+        draftKey: this.draftKey,
       });
     } catch (error) {
       console.warn('The preview could not be prepared:', error);

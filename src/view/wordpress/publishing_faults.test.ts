@@ -2,26 +2,32 @@
  * The whole road of a paid page against the local backend through the real client, with one
  * fault at a time and then the user's retry: one payment gives exactly one live site page, one
  * purchase row at the price paid and the local page marked bought, and "Successfully Publish" never
- * shows before. A fault refused before the payment leaves nothing charged.
+ * shows before. A fault refused before the payment leaves nothing charged. Composed pages are
+ * kept in the app's own store on the device, as two tabs of the app share it.
  */
 import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../server/testing';
 import { setBackendForTests } from '../../config/db_connection';
-import { finishPendingPublications } from '../../controller/pending_publishing';
+import { CustomDesignController } from '../../controller/custom_design_controller';
+import { PendingPublishingFinisher, type TabLocks } from '../../controller/pending_publishing';
 import { PagePurchasedController } from '../../controller/page_purchased_controller';
 import { StripeController } from '../../controller/stripe_controller';
 import { WordpressController } from '../../controller/wordpress_controller';
 import { WpStoreApiController } from '../../controller/wp_store_api_controller';
-import type { JsonMap } from '../../data/model/json_decode';
 import { CustomDesignObx } from '../../data/model/objectbox/custom_design';
 import { PageTemplateObx } from '../../data/model/objectbox/page_template';
 import { PageTemplate } from '../../data/model/page_template';
 import { ProductObx } from '../../data/model/objectbox/product';
 import { SectionTemplateModel } from '../../data/model/objectbox/section_template';
 import { buildShopPageHtml } from '../../page_document/shop_page_html';
-import { IdbPendingPublicationRepo } from '../../data/repo/pending_publication/pending_publication_repo';
+import { CustomDesignObxRepo } from '../../data/repo/objectbox/custom_design/repo_custom_design_obx';
+import { draftPageKey, IdbPendingPublicationRepo, type PendingPublicationRepo } from '../../data/repo/pending_publication/pending_publication_repo';
+import { openStore } from '../../objectbox.g';
+import type { Store } from '../../platform/objectbox/store';
 import { registry } from '../../platform/state/registry';
+import { SavedRecords } from '../../platform/tabs/saved_records';
+import type { WebViewController } from '../../platform/webview/web_view_controller';
 import { testClient } from '../../test_support/supabase_test_client';
 import { TestCardSheet } from '../../test_support/test_card_sheet';
 import { WebPreviewState, type LoadingBox, type PublishingUi, type WebPreviewControllers } from './web_preview_state';
@@ -43,6 +49,7 @@ afterAll(async () => {
 });
 
 const publishPath = '/functions/v1/wordpress-publish';
+const paymentPath = '/functions/v1/payment-sheet';
 
 type PageKind = 'custom' | 'ecommerce' | 'template';
 
@@ -72,11 +79,16 @@ function shopDocument(count: number): string {
   return buildShopPageHtml('<!doctype html><html><body>##section##</body></html>', [section], products, { companyName: 'Ann', contact: '', currency: '$' });
 }
 
-/** The phone: its network (which a fault may cut), its kept data and its one stored page. */
+/** The phone: its network (which a fault may cut), its kept data and the page being paid for. */
 class Device {
   readonly storage = new IDBFactory();
-  readonly design = new CustomDesignObx({ id: 7, sectionTemplates: ['{}'] });
-  readonly templatePage = new PageTemplateObx({ id: 9, header_title: 'Bakery' });
+  /** The composed or shop page stored on the device, once signed in. */
+  design!: CustomDesignObx;
+  designs!: CustomDesignController;
+  /** A ready-template page: stored under id 9, or (id 0) never saved, as its editor holds it. */
+  templatePage = new PageTemplateObx({ id: 9, header_title: 'Bakery' });
+  /** The key the ready-template editor made for a page never saved. */
+  readonly draftKey = draftPageKey();
   kind: PageKind = 'custom';
   /** The ready template of a template page, as the app read it from the backend. */
   template = new PageTemplate();
@@ -85,14 +97,23 @@ class Device {
   readonly alerts: string[] = [];
   /** The next publishing request fails before it goes out / after its answer came / never ends. */
   network: 'up' | 'drop-before' | 'drop-after' | 'hang' = 'up';
+  /**
+   * The card's confirmation reaches the payment service but its answer is lost; "then down": so
+   * is every later call to the payment service, until the user's retry.
+   */
+  paymentNetwork: 'up' | 'answer lost' | 'answer lost, then down' | 'down' = 'up';
   failMarkOnce = false;
+  storageFull = false;
   successShown = 0;
+  publishCalls = 0;
   readonly checks: Promise<void>[] = [];
   userId = '';
 
   readonly fetch: typeof fetch = async (input, init) => {
     const url = input instanceof Request ? input.url : String(input);
+    if (url.includes(paymentPath)) return this.paymentCall(input, init);
     const fault = url.includes(publishPath) ? this.network : 'up';
+    if (url.includes(publishPath)) this.publishCalls++;
     if (fault !== 'up') this.network = 'up';
     if (fault === 'drop-before') throw new TypeError('Failed to fetch');
     if (fault === 'hang') return new Promise<Response>(() => {});
@@ -104,6 +125,37 @@ class Device {
     return response;
   };
 
+  private async paymentCall(input: Parameters<typeof fetch>[0], init: RequestInit | undefined): Promise<Response> {
+    if (this.paymentNetwork === 'down') throw new TypeError('Failed to fetch');
+    const response = await fetch(input, init);
+    if (this.paymentNetwork !== 'up' && typeof init?.body === 'string' && init.body.includes('"confirm"')) {
+      this.paymentNetwork = this.paymentNetwork === 'answer lost' ? 'up' : 'down';
+      await response.body?.cancel();
+      throw new TypeError('Failed to fetch');
+    }
+    return response;
+  }
+
+  /** The store of one tab of the app on this device. */
+  openTab(): Promise<Store> {
+    return openStore('/obx-quillory', this.storage);
+  }
+
+  /** The page as this device holds it now: the stored design, or the ready-template page. */
+  async pageNow(): Promise<{ isPurchased?: boolean; wpId?: string }> {
+    return this.kind === 'template' ? this.templatePage : ((await this.designs.repoGetById(this.design.id!)) ?? {});
+  }
+}
+
+/** The device's kept payments, whose writes fail while its storage is full. */
+function pendingOn(device: Device): PendingPublicationRepo {
+  const repo = new IdbPendingPublicationRepo(device.storage);
+  return {
+    get: (key) => repo.get(key),
+    put: (paid) => (device.storageFull ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) : repo.put(paid)),
+    remove: (key) => repo.remove(key),
+    all: () => repo.all(),
+  };
 }
 
 async function signedInOn(device: Device): Promise<void> {
@@ -114,34 +166,33 @@ async function signedInOn(device: Device): Promise<void> {
   if (error || !data.user) throw error ?? new Error('no user');
   device.userId = data.user.id;
   setBackendForTests(client);
+  device.designs = new CustomDesignController(new CustomDesignObxRepo(await device.openTab()));
+  device.design = (await device.designs.repoAdd(new CustomDesignObx({ sectionTemplates: ['{}'] })))!;
 }
 
 /** A fresh start of the app on the device: new controllers, the same kept data and session. */
-function controllersOf(device: Device): WebPreviewControllers {
+function controllersOf(device: Device, designs: CustomDesignController = device.designs): WebPreviewControllers & { customDesignController: CustomDesignController } {
   const pages = {
     repoUpdated: (page: PageTemplateObx) => {
       Object.assign(device.templatePage, { isPurchased: page.isPurchased, wpId: page.wpId });
       return Promise.resolve(page);
     },
+    repoGetById: () => Promise.resolve(undefined),
   };
-  const designs = {
+  const customDesignController = Object.assign(Object.create(designs) as CustomDesignController, {
     repoUpdated: (design: CustomDesignObx) => {
-      if (device.failMarkOnce) {
-        device.failMarkOnce = false;
-        return Promise.resolve(undefined);
-      }
-      Object.assign(device.design, { isPurchased: design.isPurchased, wpId: design.wpId });
-      return Promise.resolve(design);
+      if (!device.failMarkOnce) return designs.repoUpdated(design);
+      device.failMarkOnce = false;
+      return Promise.resolve(undefined);
     },
-    repoGetAll: () => Promise.resolve(device.design.isPurchased ? [] : [CustomDesignObx.fromJson(JSON.parse(JSON.stringify(device.design.toJson())) as JsonMap)]),
-  };
+  });
   return {
     wordpressController: new WordpressController(),
     wpStoreApiController: registry.find(WpStoreApiController),
     pagePurchasedController: new PagePurchasedController(),
     pageTemplateController: pages,
     authenticationManager: { authResponse: { user: { id: device.userId } } } as WebPreviewControllers['authenticationManager'],
-    customDesignController: designs,
+    customDesignController,
     inAppPurchaseController: {
       initPurchase: () => Promise.resolve(),
       buyConsumableProduct: () => Promise.resolve(false),
@@ -155,7 +206,7 @@ function controllersOf(device: Device): WebPreviewControllers {
       chooseSheet: () => Promise.resolve(new TestCardSheet()),
       loadEnv: () => Promise.resolve(new Map([['STRIPE_PUB', 'pk_test_local']])),
     }),
-    pendingPublications: new IdbPendingPublicationRepo(device.storage),
+    pendingPublications: pendingOn(device),
   };
 }
 
@@ -183,8 +234,10 @@ function ui(device: Device, name: string): PublishingUi {
   };
 }
 
-function openPreview(device: Device, name: string): WebPreviewState {
+/** The preview of the device's page, loaded (its screenshot taken, which changes the page's JSON). */
+async function openPreview(device: Device, name: string, designs = device.designs, copy?: CustomDesignObx): Promise<WebPreviewState> {
   const isCustom = device.kind !== 'template';
+  const { templatePage } = device;
   const state = new WebPreviewState(
     {
       isPurchased: false,
@@ -193,13 +246,18 @@ function openPreview(device: Device, name: string): WebPreviewState {
       pageTemplate: isCustom ? new PageTemplate() : device.template,
       // Styles and scripts, which a site that filters pages strips.
       html: device.html ?? `<!doctype html><html><head><style>h1{color:teal}</style></head><body><h1>${name}</h1><script>1</script></body></html>`,
-      pageTemplateObx: isCustom ? new PageTemplateObx() : PageTemplateObx.fromJson(device.templatePage.toJson()),
-      customDesignObx: isCustom ? CustomDesignObx.fromJson(JSON.parse(JSON.stringify(device.design.toJson())) as JsonMap) : undefined,
+      // A page never saved is the editor's own object, which the preview marks bought.
+      pageTemplateObx: isCustom ? new PageTemplateObx() : templatePage.id ? PageTemplateObx.fromJson(templatePage.toJson()) : templatePage,
+      customDesignObx: isCustom ? (copy ?? (await designs.repoGetById(device.design.id!))) : undefined,
+      draftKey: device.draftKey,
     },
-    controllersOf(device),
+    controllersOf(device, designs),
     ui(device, name),
   );
   state.start();
+  let shots = 0;
+  state.onWebViewCreated({ takeScreenshot: () => Promise.resolve(btoa(`shot ${++shots} ${Math.random()}`)) } as unknown as WebViewController);
+  await state.onLoadStop();
   return state;
 }
 
@@ -215,17 +273,54 @@ async function expectOnePublishedPage(device: Device, name: string): Promise<voi
   // The price paid, whatever the price is now.
   const price = (payments[0].amount / 100).toFixed(2);
   expect(rows).toEqual([expect.objectContaining({ wpPageId: String(pages[0][0]), price, paymentRef: payments[0].id })]);
-  expect(device.kind === 'template' ? device.templatePage : device.design).toMatchObject({ isPurchased: true, wpId: String(pages[0][0]) });
+  expect(await device.pageNow()).toMatchObject({ isPurchased: true, wpId: String(pages[0][0]) });
 }
 
-/** Waits until the payment is kept on the device (the app may die from then on). */
+/** Waits until the paid payment is kept on the device (the app may die from then on). */
 async function paymentKept(device: Device): Promise<void> {
   const repo = new IdbPendingPublicationRepo(device.storage);
-  for (let i = 0; i < 200 && (await repo.all()).length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  const paid = async () => (await repo.all()).some((kept) => kept.stage !== 'intent');
+  for (let i = 0; i < 200 && !(await paid()); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+/** Web Locks shared by the tabs of one device. */
+function tabLocks(): TabLocks {
+  const held = new Set<string>();
+  return {
+    async request(name, _options, work) {
+      if (held.has(name)) return work(null);
+      held.add(name);
+      try {
+        return await work({ name });
+      } finally {
+        held.delete(name);
+      }
+    },
+  };
+}
+
+/** The app started again, in `tabs` tabs at once, each asking its finisher twice (two dashboards). */
+async function restart(device: Device, tabs: number): Promise<void> {
+  const locks = tabLocks();
+  const runs = Array.from({ length: tabs }, async () => {
+    const controllers = controllersOf(device, new CustomDesignController(new CustomDesignObxRepo(await device.openTab())));
+    const finisher = new PendingPublishingFinisher(locks);
+    const deps = {
+      repo: controllers.pendingPublications,
+      wasPaid: (ref: string) => controllers.stripeController.wasPaid(ref),
+      wordpressController: controllers.wordpressController,
+      customDesignController: controllers.customDesignController,
+      pageTemplateController: { repoGetAll: () => Promise.resolve([]), repoUpdated: (page: PageTemplateObx) => Promise.resolve(page) },
+    };
+    return Promise.all([finisher.finish(device.userId, deps), finisher.finish(device.userId, deps)]);
+  });
+  const told = (await Promise.all(runs)).flat().filter((result) => result !== undefined);
+  // "Your paid page ... is now published." once.
+  expect(told).toEqual([{ finished: [expect.any(String)], waiting: [] }]);
 }
 
 type Fault = (device: Device) => void | Promise<void>;
-type Retry = 'publish again' | 'reopen the preview' | 'restart the app';
+type Retry = 'publish again' | 'reopen the preview' | 'restart the app' | 'restart the app in two tabs';
 
 /** What the first try must have left, and what the user (or the site's keeper) mends before the retry. */
 interface FirstTry {
@@ -283,6 +378,38 @@ const faults: [string, Fault, Retry, FirstTry?][] = [
   ['the connection drops after the work', (device) => void (device.network = 'drop-after'), 'publish again'],
   ['the app reloads after a failed publish', failPublishOnce(() => Promise.resolve(Response.json({ error: 'boom' }, { status: 500 }))), 'reopen the preview'],
   ['the app reloads after a payment and before any publish call', (device) => void (device.network = 'hang'), 'restart the app'],
+  ['the app reopens in two tabs after a payment', (device) => void (device.network = 'hang'), 'restart the app in two tabs'],
+  [
+    // The sheet closed with an error, "Payment canceled.", and the next "Publish" charged again.
+    'the card is charged but its answer and the network are lost',
+    (device) => void (device.paymentNetwork = 'answer lost, then down'),
+    'publish again',
+    { alert: /could not check whether your payment went through/ },
+  ],
+  [
+    'the card is charged, its answer lost, then the app reloads',
+    (device) => void (device.paymentNetwork = 'answer lost, then down'),
+    'reopen the preview',
+    { alert: /could not check whether your payment went through/ },
+  ],
+  ['the card is charged, its answer lost, then the app restarts', (device) => void (device.paymentNetwork = 'answer lost, then down'), 'restart the app'],
+  [
+    // Kept under the page's JSON, which the preview's screenshot and any edit change: paid twice.
+    'a ready-template page never saved is previewed and edited again',
+    async (device) => {
+      Object.assign(device, { kind: 'template', template: await readyTemplate(19.99), templatePage: new PageTemplateObx({ header_title: 'Fresh bread' }) });
+      failPublishOnce(() => Promise.resolve(Response.json({ error: 'boom' }, { status: 500 })))();
+    },
+    'reopen the preview',
+    { mend: (device) => void (device.templatePage.header_title = 'Fresh bread, edited') },
+  ],
+  [
+    // The payment was said to be kept, and after a reload the user paid again.
+    'the device storage is full',
+    (device) => void (device.storageFull = true),
+    'publish again',
+    { alert: /could not keep a record of the payment.*Nothing was charged/, unpaid: true, mend: (device) => void (device.storageFull = false) },
+  ],
   [
     // 3,000 products were paid for, then answered 413 on every retry.
     'a shop page too large to send',
@@ -345,32 +472,61 @@ describe('a paid page, whatever fails', () => {
     await signedInOn(device);
     await fault(device);
 
-    const first = openPreview(device, name);
+    const first = await openPreview(device, name);
     const publishing = first.publish();
-    if (retry === 'restart the app') await paymentKept(device);
-    else await publishing;
+    const restarts = retry.startsWith('restart');
+    await (restarts ? Promise.race([publishing, paymentKept(device)]) : publishing);
+    // A call that hangs has been made (and counted) before the app goes away.
+    await vi.waitFor(() => expect(device.network).toBe('up'));
     expect(device.successShown).toBe(0);
     if (firstTry.alert) expect(device.alerts).toEqual([expect.stringMatching(firstTry.alert)]);
+    // Never that a payment is kept when nothing was charged.
+    if (device.alerts.some((alert) => alert.includes('Nothing was charged'))) expect(device.alerts.join('\n')).not.toMatch(/payment is kept/);
     if (firstTry.unpaid) expect(paymentsOf(device)).toEqual([]);
     if (firstTry.nothingOnTheSite) expect(sitePagesNamed(name)).toEqual([]);
     first.dispose();
+    device.paymentNetwork = 'up';
     await firstTry.mend?.(device);
 
-    if (retry === 'restart the app') {
-      const controllers = controllersOf(device);
-      await finishPendingPublications(device.userId, {
-        repo: controllers.pendingPublications,
-        wordpressController: controllers.wordpressController,
-        customDesignController: controllers.customDesignController as never,
-        pageTemplateController: { repoGetAll: () => Promise.resolve([]), repoUpdated: (page) => Promise.resolve(page) },
-      });
+    if (restarts) {
+      const callsBefore = device.publishCalls;
+      await restart(device, retry === 'restart the app' ? 1 : 2);
+      expect(device.publishCalls - callsBefore).toBe(1);
     } else {
-      await (retry === 'reopen the preview' ? openPreview(device, name) : first).publish();
+      await (retry === 'reopen the preview' ? await openPreview(device, name) : first).publish();
       expect(device.successShown).toBe(1);
     }
 
     await Promise.all(device.checks);
     await expectOnePublishedPage(device, name);
     expect(await new IdbPendingPublicationRepo(device.storage).all()).toEqual([]);
+  });
+});
+
+describe('a page bought in one tab', () => {
+  it('stays bought when another tab saves its older copy, and that tab hears of it and offers no second payment', async () => {
+    const device = new Device();
+    await signedInOn(device);
+    const otherTab = new CustomDesignController(new CustomDesignObxRepo(await device.openTab()));
+    // The other tab's composer, opened before the purchase, and its ear for this tab's saves.
+    const staleCopy = (await otherTab.repoGetById(device.design.id!))!;
+    const heard = new SavedRecords();
+    let saves = 0;
+    const stop = heard.listen('CustomDesignObx', device.design.id, () => saves++);
+
+    await (await openPreview(device, 'bought in one tab')).publish();
+    expect(device.successShown).toBe(1);
+    await vi.waitFor(() => expect(saves).toBeGreaterThan(0));
+    stop();
+
+    staleCopy.sectionTemplates = ['{"edited":"in the other tab"}'];
+    expect(await otherTab.repoUpdatedOnly(staleCopy)).toBe(true);
+    expect(await otherTab.repoUpdated(staleCopy)).toMatchObject({ isPurchased: true, sectionTemplates: ['{"edited":"in the other tab"}'] });
+    expect(await otherTab.repoGetAll(false)).toEqual([]);
+
+    await (await openPreview(device, 'bought in one tab', otherTab, staleCopy)).publish();
+    expect(device.alerts).toEqual(['This page is already published. Open it from the "Live" tab to change it.']);
+    await Promise.all(device.checks);
+    await expectOnePublishedPage(device, 'bought in one tab');
   });
 });

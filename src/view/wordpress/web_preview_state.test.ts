@@ -6,6 +6,7 @@ import { CustomDesignObx } from '../../data/model/objectbox/custom_design';
 import { PageTemplateObx } from '../../data/model/objectbox/page_template';
 import { PagePurchased } from '../../data/model/page_purchased';
 import { PageTemplate } from '../../data/model/page_template';
+import { PaymentOutcomeUnknown } from '../../controller/stripe_controller';
 import { PublishingError, type CreatedPage } from '../../controller/wordpress_controller';
 import { IdbPendingPublicationRepo } from '../../data/repo/pending_publication/pending_publication_repo';
 import {
@@ -34,10 +35,13 @@ function setUp(
   const store = observable({ purchased: false, canceled: false, purchaseId: undefined as string | undefined, isAvailable: false });
   const stripe = {
     paymentRef: undefined as string | undefined,
-    makePayment: vi.fn(() => {
+    /** Keeps the intent as the real one does, before its sheet shows. */
+    makePayment: vi.fn(async (_price: number, _page: unknown, keepIntent: (paymentRef: string) => Promise<void>) => {
+      await keepIntent('pi_1');
       stripe.paymentRef = 'pi_1';
-      return Promise.resolve(true);
+      return true;
     }),
+    wasPaid: vi.fn((_paymentRef: string) => Promise.resolve(true)),
   };
   const controllers = {
     wordpressController: {
@@ -50,9 +54,15 @@ function setUp(
       add: vi.fn(() => Promise.resolve(getApiResponse([{ objectId: 'row-1' }]))),
       updated: vi.fn(() => Promise.resolve(getApiResponse([{ objectId: 'row-1' }]))),
     },
-    pageTemplateController: { repoUpdated: vi.fn((page: PageTemplateObx): Promise<PageTemplateObx | undefined> => Promise.resolve(page)) },
+    pageTemplateController: {
+      repoUpdated: vi.fn((page: PageTemplateObx): Promise<PageTemplateObx | undefined> => Promise.resolve(page)),
+      repoGetById: vi.fn((): Promise<PageTemplateObx | undefined> => Promise.resolve(undefined)),
+    },
     authenticationManager: auth,
-    customDesignController: { repoUpdated: vi.fn((saved: CustomDesignObx): Promise<CustomDesignObx | undefined> => Promise.resolve(saved)) },
+    customDesignController: {
+      repoUpdated: vi.fn((saved: CustomDesignObx): Promise<CustomDesignObx | undefined> => Promise.resolve(saved)),
+      repoGetById: vi.fn((): Promise<CustomDesignObx | undefined> => Promise.resolve(undefined)),
+    },
     inAppPurchaseController: Object.assign(store, {
       initPurchase: vi.fn(() => Promise.resolve()),
       buyConsumableProduct: vi.fn(() => Promise.resolve(true)),
@@ -141,7 +151,7 @@ describe('WebPreviewState: publishing a new page', () => {
     const { state, controllers, ui, design, boxes, pendingPublications } = setUp();
     const asOpened = JSON.stringify(design.toJson());
     await state.publish();
-    expect(controllers.stripeController.makePayment).toHaveBeenCalledWith(39.99, { kind: 'custom' });
+    expect(controllers.stripeController.makePayment).toHaveBeenCalledWith(39.99, { kind: 'custom' }, expect.any(Function));
     expect(controllers.wordpressController.createPage).toHaveBeenCalledWith(
       '<h1>Hi</h1>',
       'My site',
@@ -247,13 +257,43 @@ describe('WebPreviewState: publishing a new page', () => {
   it.each([
     ['raises', () => Promise.reject(new Error('The card payment could not be set up: offline')), 'Payment failed'],
     ['is not completed', () => Promise.resolve(false), 'Info'],
-  ])('when the card payment %s, the overlay goes off, it is said, and nothing is published', async (_case, payment, title) => {
+    [
+      'may have gone through but cannot be checked',
+      async (_price: number, _page: unknown, keepIntent: (paymentRef: string) => Promise<void>) => {
+        await keepIntent('pi_1');
+        throw new PaymentOutcomeUnknown('pi_1', new Error('offline'));
+      },
+      'Payment',
+    ],
+  ])('when the card payment %s, the overlay goes off, it is said once, and nothing is published', async (_case, payment, title) => {
     const { state, controllers, alerts } = setUp();
     controllers.stripeController.makePayment.mockImplementationOnce(payment);
     await state.publish();
     expect(alerts.map(([shown]) => shown)).toEqual([title]);
     expect(state.isLoading).toBe(false);
     expect(controllers.wordpressController.createPage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['was paid', true, { pay: 0, publish: 1 }],
+    ['was never paid', false, { pay: 1, publish: 1 }],
+  ])('a kept payment whose outcome was not seen is asked about before any offer: when it %s', async (_case, paid, calls) => {
+    const device = new IDBFactory();
+    const first = setUp({}, { device });
+    first.controllers.stripeController.makePayment.mockImplementationOnce(async (_price, _page, keepIntent) => {
+      await keepIntent('pi_0');
+      throw new PaymentOutcomeUnknown('pi_0', new Error('offline'));
+    });
+    await first.state.publish();
+    first.state.dispose();
+
+    const reopened = setUp({}, { device });
+    reopened.controllers.stripeController.wasPaid.mockResolvedValueOnce(paid);
+    await reopened.state.publish();
+    expect(reopened.controllers.stripeController.wasPaid).toHaveBeenCalledWith('pi_0');
+    expect(reopened.controllers.stripeController.makePayment).toHaveBeenCalledTimes(calls.pay);
+    expect(reopened.controllers.wordpressController.createPage).toHaveBeenCalledTimes(calls.publish);
+    expect(reopened.ui.showDashboard).toHaveBeenCalledTimes(1);
   });
 
   it('signed out, "Checkout & Publish" offers the sign-in and the offer stays until signed in', async () => {

@@ -4,18 +4,20 @@
  * row, local page marked bought. A bought page: page name, row and WordPress page updated, no
  * payment. The dialogs are behind `PublishingUi`, so these roads read (and are tested) on their own.
  *
- * A paid page is never lost: before the first publishing call the payment is kept on the device
- * with how far its publishing got (`PendingPublication`), and "Publish" again, also after a
- * reload, carries on from there (same payment, no second one) until every step is done.
+ * A paid page is never lost nor paid twice: before the card sheet is shown the payment intent is
+ * kept on the device with the page it is for (`PendingPublication`), then how far its publishing
+ * got; "Publish" again, also after a reload, first asks the payment service about a payment whose
+ * outcome was not seen, and carries on from there (same payment, no second one) until every step
+ * is done.
  */
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { AuthenticationManager } from '../../controller/authentication_manager';
 import type { CustomDesignController } from '../../controller/custom_design_controller';
-import { markAndSave } from '../../controller/pending_publishing';
+import { markAndSave, settlePayment } from '../../controller/pending_publishing';
 import type { InAppPurchaseController } from '../../controller/in_app_purchase_controller';
 import type { PagePurchasedController } from '../../controller/page_purchased_controller';
 import type { PageTemplateController } from '../../controller/page_template_controller';
-import type { StripeController } from '../../controller/stripe_controller';
+import { PaymentOutcomeUnknown, type StripeController } from '../../controller/stripe_controller';
 import type { PageKind, WordpressController } from '../../controller/wordpress_controller';
 import type { WpStoreApiController } from '../../controller/wp_store_api_controller';
 import type { CustomDesignObx } from '../../data/model/objectbox/custom_design';
@@ -24,6 +26,7 @@ import { PagePurchased } from '../../data/model/page_purchased';
 import type { PageTemplate } from '../../data/model/page_template';
 import type { WebViewController } from '../../platform/webview/web_view_controller';
 import {
+  draftPageKey,
   pendingPageKey,
   type PendingPublication,
   type PendingPublicationRepo,
@@ -46,20 +49,22 @@ export interface WebPreviewArgs {
   /** The ready-template page; a blank one for composed and shop pages. */
   pageTemplateObx: PageTemplateObx;
   customDesignObx?: CustomDesignObx;
+  /** For a page never stored: the key its editor made for it, so its kept payment is found again. */
+  draftKey?: string;
 }
 
 export interface WebPreviewControllers {
   wordpressController: Pick<WordpressController, 'createPage' | 'updatePage' | 'htmlToURI'>;
   wpStoreApiController: Pick<WpStoreApiController, 'wordpressInitialize'>;
   pagePurchasedController: Pick<PagePurchasedController, 'add' | 'updated'>;
-  pageTemplateController: Pick<PageTemplateController, 'repoUpdated'>;
+  pageTemplateController: Pick<PageTemplateController, 'repoUpdated' | 'repoGetById'>;
   authenticationManager: Pick<AuthenticationManager, 'authResponse'>;
-  customDesignController: Pick<CustomDesignController, 'repoUpdated'>;
+  customDesignController: Pick<CustomDesignController, 'repoUpdated' | 'repoGetById'>;
   inAppPurchaseController: Pick<
     InAppPurchaseController,
     'initPurchase' | 'buyConsumableProduct' | 'disposeSubscription' | 'purchased' | 'canceled' | 'purchaseId' | 'isAvailable'
   >;
-  stripeController: Pick<StripeController, 'makePayment' | 'paymentRef'>;
+  stripeController: Pick<StripeController, 'makePayment' | 'paymentRef' | 'wasPaid'>;
   pendingPublications: PendingPublicationRepo;
 }
 
@@ -104,6 +109,9 @@ export class PublishingFailure extends Error {
 export const customPagePrice = '39.99';
 export const successText = 'Successfully Publish';
 const retryHint = 'Your payment is kept: tap "Publish" to try again.';
+/** When this device could not keep the payment, only this screen holds it. */
+const notKeptHint =
+  'This device could not keep a record of your payment (its storage may be full): stay on this screen and tap "Publish" to try again.';
 
 /** The page-name check: a name of blanks only is no name. */
 export function validatePageName(text: string): string | undefined {
@@ -127,6 +135,8 @@ export class WebPreviewState {
   private readonly pageKey: string;
   /** The pending publication of this page, as last kept (also when keeping it failed). */
   private paid: PendingPublication | undefined;
+  /** The payment of which the device holds a record (any stage of it leads back to the payment). */
+  private keptRef: string | undefined;
   private resumed: Promise<void> | undefined;
   /** Set while a store purchase started by this screen's offer is on its way. */
   private awaitingStorePurchase = false;
@@ -150,7 +160,7 @@ export class WebPreviewState {
     this.pending.data = JSON.stringify(page);
     this.pending.title = args.pageTemplateObx.header_title ?? this.pending.title;
     const local = args.isCustom ? args.customDesignObx : args.pageTemplateObx;
-    this.pageKey = pendingPageKey(args.isCustom, local?.id, this.pending.data);
+    this.pageKey = pendingPageKey(args.isCustom, local?.id, args.draftKey ?? draftPageKey());
     makeObservable(this, { isLoading: observable, progress: observable });
   }
 
@@ -235,7 +245,9 @@ export class WebPreviewState {
         return;
       }
       await this.resumed;
-      if (this.paid) await this.publishWebsite(this.paid);
+      const paid = this.paid && (await this.settle(this.paid));
+      if (paid === null) return;
+      if (paid) await this.publishWebsite(paid);
       else await this.offer();
     } finally {
       this.busy = false;
@@ -244,6 +256,10 @@ export class WebPreviewState {
 
   private async offer(): Promise<void> {
     const { ui } = this;
+    if (await this.boughtMeanwhile()) {
+      ui.alert('This page is already published. Open it from the "Live" tab to change it.', 'Publish');
+      return;
+    }
     // A page the publishing function would refuse is never paid for.
     const tooLarge = pageTooLargeMessage({ ...this.pageToPublish(), slug: this.pending.title ?? '', payment: this.payment() });
     if (tooLarge) {
@@ -267,19 +283,76 @@ export class WebPreviewState {
     const stripe = this.controllers.stripeController;
     let paidNow: boolean;
     try {
-      paidNow = await stripe.makePayment(Number(this.priceText), this.payment());
+      paidNow = await stripe.makePayment(Number(this.priceText), this.payment(), (paymentRef) => this.keepIntent(paymentRef));
     } catch (error) {
       this.setLoading(false);
-      ui.alert(`${messageOf(error)} Nothing was charged.`, 'Payment failed');
+      // Not known to be paid: the intent stays kept and the next "Publish" asks about it first.
+      if (error instanceof PaymentOutcomeUnknown) ui.alert(error.message, 'Payment');
+      else ui.alert(`${messageOf(error)} Nothing was charged.`, 'Payment failed');
       return;
     }
-    if (!paidNow || !stripe.paymentRef) {
+    const paid = this.paid;
+    if (!paidNow || !stripe.paymentRef || !paid) {
       this.setLoading(false);
+      if (paid) await this.forget(paid);
       ui.alert('Payment canceled.', 'Info');
       return;
     }
-    const paid = await this.paidWith(stripe.paymentRef);
-    if (paid) await this.publishWebsite(paid);
+    paid.stage = 'paid';
+    await this.keep(paid);
+    await this.publishWebsite(paid);
+  }
+
+  /**
+   * A kept payment whose outcome was not seen is asked about first (`settlePayment`): the payment
+   * to go on with, undefined when it was never paid, null when nobody can tell yet (the user told).
+   */
+  private async settle(paid: PendingPublication): Promise<PendingPublication | undefined | null> {
+    if (paid.stage !== 'intent') return paid;
+    const userId = this.userId() ?? (await this.signIn());
+    if (!userId) return null;
+    if (userId !== paid.owner) {
+      // Only its owner may ask about it; it stays kept for them.
+      this.ui.alert('This page was paid for with another account. Sign in with that account to finish publishing it.', 'Publishing failed');
+      return null;
+    }
+    const { stripeController, pendingPublications } = this.controllers;
+    this.setLoading(true);
+    try {
+      const settled = await settlePayment(paid, { repo: pendingPublications, wasPaid: (ref) => stripeController.wasPaid(ref) });
+      if (!settled) this.paid = undefined;
+      return settled;
+    } catch (error) {
+      this.ui.alert(new PaymentOutcomeUnknown(paid.paymentRef, error).message, 'Payment');
+      return null;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /**
+   * Keeps the payment intent on the device with the page it is for, before the sheet is shown;
+   * raises (and nothing is charged) when the device cannot keep it.
+   */
+  private async keepIntent(paymentRef: string): Promise<void> {
+    const paid = this.pendingPublication(paymentRef, 'intent');
+    if (!paid) throw new Error('Sign in to pay for a page.');
+    try {
+      await this.controllers.pendingPublications.put(paid);
+    } catch (error) {
+      console.error('The payment could not be kept on this device:', error);
+      throw new Error('this device could not keep a record of the payment (its storage may be full). Free some space on the device and try again.', {
+        cause: error,
+      });
+    }
+    this.paid = paid;
+    this.keptRef = paymentRef;
+  }
+
+  /** A payment that did not go through: its record goes. */
+  private async forget(paid: PendingPublication): Promise<void> {
+    this.paid = undefined;
+    await this.controllers.pendingPublications.remove(paid.pageKey).catch((error: unknown) => console.error('An unpaid payment stays kept:', error));
   }
 
   /** The kept pending publication of this page, if any, so that "Publish" carries on with it. */
@@ -287,30 +360,37 @@ export class WebPreviewState {
     if (this.args.isPurchased) return;
     try {
       this.paid ??= await this.controllers.pendingPublications.get(this.pageKey);
+      this.keptRef = this.paid?.paymentRef;
     } catch (error) {
       console.error('The pending publication could not be read:', error);
     }
   }
 
-  /** A payment that just succeeded: kept on the device before any publishing call. */
+  /** A store purchase that just completed: kept on the device before any publishing call. */
   private async paidWith(paymentRef: string): Promise<PendingPublication | undefined> {
+    const paid = this.pendingPublication(paymentRef, 'paid');
+    if (!paid) return undefined;
+    this.paid = paid;
+    await this.keep(paid);
+    return paid;
+  }
+
+  /** This page's pending publication with the payment `paymentRef`, as of now; none when signed out. */
+  private pendingPublication(paymentRef: string, stage: PendingPublication['stage']): PendingPublication | undefined {
     const owner = this.userId();
     if (!owner) return undefined;
     const { args } = this;
     const local = args.isCustom ? args.customDesignObx : args.pageTemplateObx;
-    const paid: PendingPublication = {
+    return {
       pageKey: this.pageKey,
       isCustom: args.isCustom,
       localId: local?.id || undefined,
       ...this.payment(),
       paymentRef,
       owner,
-      stage: 'paid',
+      stage,
       ...this.pageToPublish(),
     };
-    this.paid = paid;
-    await this.keep(paid);
-    return paid;
   }
 
   /** What publishing sends of this page, as of now: its name, document and purchase row texts. */
@@ -325,13 +405,22 @@ export class WebPreviewState {
     };
   }
 
-  /** Keeps the pending publication on the device; a failure leaves the copy in memory and is logged. */
+  /**
+   * Keeps the pending publication on the device; a failure leaves the copy in memory and is
+   * logged. An earlier record of the same payment (its intent) still leads back to it.
+   */
   private async keep(paid: PendingPublication): Promise<void> {
     try {
       await this.controllers.pendingPublications.put(paid);
+      this.keptRef = paid.paymentRef;
     } catch (error) {
       console.error('The pending publication could not be kept on this device:', error);
     }
+  }
+
+  /** How to try again: "Publish", and whether the payment is kept on the device. */
+  private retryHint(): string {
+    return this.paid && this.keptRef === this.paid.paymentRef ? retryHint : notKeptHint;
   }
 
   /** "Checkout & Publish": goes on when signed in; else offers the sign-in, and the offer stays. */
@@ -368,9 +457,9 @@ export class WebPreviewState {
           { paymentRef: paid.paymentRef, kind: paid.kind, ...(paid.templateId ? { templateId: paid.templateId } : {}) },
           { values: paid.values, record: paid.record },
         );
-        if (!created) throw new PublishingFailure(`The site did not create the page. ${retryHint}`);
+        if (!created) throw new PublishingFailure(`The site did not create the page. ${this.retryHint()}`);
         box.setStatus('Update record...\nPlease wait');
-        if (!created.row) throw new PublishingFailure(`The page is live, but its record could not be saved. ${retryHint}`);
+        if (!created.row) throw new PublishingFailure(`The page is live, but its record could not be saved. ${this.retryHint()}`);
         Object.assign(paid, { stage: 'published', wpPageId: created.id, row: created.row });
         await this.keep(paid);
       }
@@ -386,8 +475,19 @@ export class WebPreviewState {
     } catch (error) {
       box.close();
       this.setLoading(false);
-      this.ui.alert(error instanceof PublishingFailure ? error.message : `${messageOf(error)} ${retryHint}`, 'Publishing failed');
+      this.ui.alert(error instanceof PublishingFailure ? error.message : `${messageOf(error)} ${this.retryHint()}`, 'Publishing failed');
     }
+  }
+
+  /** Whether the local page was marked bought since this screen's copy was made (another tab, say). */
+  private async boughtMeanwhile(): Promise<boolean> {
+    const { args, controllers } = this;
+    const local = args.isCustom ? args.customDesignObx : args.pageTemplateObx;
+    if (!local?.id || local.isPurchased) return local?.isPurchased === true;
+    const stored = args.isCustom
+      ? await controllers.customDesignController.repoGetById(local.id)
+      : await controllers.pageTemplateController.repoGetById(local.id);
+    return stored?.isPurchased === true;
   }
 
   /** Marks the local page bought; a page that was never stored has nothing to mark. */

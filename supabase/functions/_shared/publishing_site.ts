@@ -9,6 +9,7 @@ import {
   authenticateUser,
   createWordpressPage,
   findWordpressPageBySlug,
+  tokenPluginChangesPassword,
   updateWordpressPage,
   wordpressContent,
   wordpressRestBase,
@@ -68,6 +69,12 @@ export async function openSite(account: WordpressAccount, deadlineMs: number): P
       throw new FunctionError(502, reason);
     }
   };
+  if (tokenPluginChangesPassword(account.password)) {
+    throw new FunctionError(
+      500,
+      "The publishing site's token plugin refuses the publishing account's password (it holds a \"%\" with two hexadecimal digits, a \"<\", a tab or line break, or blanks at either end or two in a row): give the account a password without them.",
+    );
+  }
   const token = await call(() => authenticateUser(base, account.username, account.password, timed));
   if (!token) throw new FunctionError(502, 'Failed to authenticate user');
   const checked = (page: PageText) => (stored: StoredPage | undefined) => stored && { id: stored.id, changed: changeOf(page.html, stored.stored) };

@@ -4,6 +4,7 @@ import {
   authenticateUser,
   createWordpressPage,
   findWordpressPageBySlug,
+  tokenPluginChangesPassword,
   updateWordpressPage,
   wordpressPageBody,
   wordpressRestBase,
@@ -35,6 +36,25 @@ describe('page body rules', () => {
       '{"title":" Two  words ","content":"<h1>x</h1>","status":"publish","slug":"Two--words"}',
     );
   });
+});
+
+// What WordPress's sanitize_text_field, which the token plugin runs on the password, does to each.
+it.each([
+  ['plain', false],
+  ['100% sure', false],
+  ['%4g and %zz', false],
+  ['a>b & "q\'', false],
+  ['café', false],
+  ['one%41', true],
+  ['%aF', true],
+  ['a<b', true],
+  ['tab\tin', true],
+  ['line\nbreak', true],
+  [' lead', true],
+  ['trail ', true],
+  ['two  blanks', true],
+])('the token plugin changes the password %j: %s', (password, changed) => {
+  expect(tokenPluginChangesPassword(password)).toBe(changed);
 });
 
 describe('the calls to the publishing site', () => {

@@ -32,6 +32,18 @@ export function wordpressPageBody(html: string, slugSource: string, title: strin
   });
 }
 
+/**
+ * Whether the token plugin's text sanitiser (WordPress's sanitize_text_field, run on the password
+ * before it is checked) changes this password, so that the site refuses it although it is the
+ * account's: a "%" with two hexadecimal digits, a "<", a tab or line break, a blank at either end
+ * or two blanks in a row.
+ */
+export function tokenPluginChangesPassword(password: string): boolean {
+  // PHP's trim takes these from either end; tabs and line breaks change the password anywhere.
+  const trimmed = [' ', '\0', '\v'];
+  return /%[0-9a-f]{2}|<|[\t\n\r]| {2}/i.test(password) || trimmed.includes(password.at(0) ?? '') || trimmed.includes(password.at(-1) ?? '');
+}
+
 /** The token of the publishing account; raises "Failed to authenticate user" unless the site answers 200. */
 export async function authenticateUser(
   restBase: string,

@@ -5,8 +5,8 @@
 import { hostedRecordsFromEnv, stripeFromEnv } from '../_shared/hosted_records.ts';
 import { serveJson } from '../_shared/http.ts';
 import { denoRuntime } from '../_shared/runtime.ts';
-import { createPaymentSheet } from './payment_sheet.ts';
+import { paymentSheetRequest } from './payment_sheet.ts';
 
 denoRuntime().serve((request) =>
-  serveJson(request, (body, authorization) => createPaymentSheet(body, authorization, hostedRecordsFromEnv(), stripeFromEnv())),
+  serveJson(request, (body, authorization) => paymentSheetRequest(body, authorization, hostedRecordsFromEnv(), stripeFromEnv())),
 );

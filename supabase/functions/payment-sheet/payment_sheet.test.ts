@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StripeApi } from '../_shared/stripe_api.ts';
-import { createPaymentSheet } from './payment_sheet.ts';
+import { createPaymentSheet, paymentSheetRequest } from './payment_sheet.ts';
 
 /** Answers Stripe's three creations and keeps what was asked. */
 function fakeStripe() {
@@ -18,8 +18,15 @@ function fakeStripe() {
   return { calls, stripe: new StripeApi('sk_test_x', fetchFn) };
 }
 
-/** A signed-in caller "user-1" (bearer "Bearer ok") and two templates, one without a price. */
+/** A signed-in caller "user-1" (bearer "Bearer ok"), two templates, one without a price, and two paid intents. */
 const records = {
+  findCardPayment: (id: string) =>
+    Promise.resolve(
+      ({
+        pi_mine: { status: 'succeeded', amount: 3999, currency: 'usd', owner: 'user-1', kind: 'custom' },
+        pi_theirs: { status: 'succeeded', amount: 3999, currency: 'usd', owner: 'user-2', kind: 'custom' },
+      } as const)[id as 'pi_mine' | 'pi_theirs'],
+    ),
   verifyCaller: (authorization: string | null) => Promise.resolve(authorization === 'Bearer ok' ? 'user-1' : undefined),
   template: (id: string) =>
     Promise.resolve(
@@ -74,6 +81,20 @@ describe('payment-sheet', () => {
   ])('refuses %s before calling Stripe', async (_name, body, authorization, message) => {
     const { calls, stripe } = fakeStripe();
     await expect(createPaymentSheet(body, authorization, records, stripe)).rejects.toThrow(message);
+    expect(calls).toEqual([]);
+  });
+
+  it.each<[string, string | null, unknown, unknown]>([
+    ['its own payment', 'Bearer ok', 'pi_mine', { id: 'pi_mine', status: 'succeeded' }],
+    ["another user's payment", 'Bearer ok', 'pi_theirs', /No such payment intent/],
+    ['a payment that does not exist', 'Bearer ok', 'pi_none', /No such payment intent/],
+    ['no id', 'Bearer ok', 42, /No such payment intent/],
+    ['an anonymous caller', null, 'pi_mine', /Sign in/],
+  ])('answers the status question about %s', async (_name, authorization, id, answer) => {
+    const { calls, stripe } = fakeStripe();
+    const asked = paymentSheetRequest({ status: id }, authorization, records, stripe);
+    if (answer instanceof RegExp) await expect(asked).rejects.toThrow(answer);
+    else expect(await asked).toEqual(answer);
     expect(calls).toEqual([]);
   });
 });

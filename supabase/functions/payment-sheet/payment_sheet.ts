@@ -4,6 +4,9 @@
  * "ephemeralKey" (the key's secret) and "customer" (the customer id). Only a signed-in caller gets
  * one; the amount must be the page's price as decided here, and the intent records its owner and
  * the page's kind and template, so that only that user can publish that page with it.
+ *
+ * Asked `{ "status": <payment intent id> }` instead, it answers whether that payment of the caller
+ * went through, so that an app whose sheet closed without a clear answer never charges again.
  */
 import { FunctionError } from '../_shared/http.ts';
 import { readPaymentRequest } from '../_shared/payment_request.ts';
@@ -60,6 +63,36 @@ export async function createPaymentSheet(
     'metadata[templateId]': metadata.templateId,
   });
   return { paymentIntent: text(intent.client_secret), ephemeralKey: text(ephemeralKey.secret), customer: customerId };
+}
+
+/** What the status question answers: the intent's id and Stripe's status of it. */
+export interface PaymentStatusReply {
+  id: string;
+  status: string;
+}
+
+/** The status of one of the caller's own payment intents; another's is answered as unknown. */
+export async function paymentStatus(
+  body: Record<string, unknown>,
+  authorization: string | null,
+  records: Pick<PublishingRecords, 'verifyCaller' | 'findCardPayment'>,
+): Promise<PaymentStatusReply> {
+  const owner = await records.verifyCaller(authorization);
+  if (!owner) throw new FunctionError(401, 'Sign in to ask about a payment.');
+  const id = body.status;
+  const payment = typeof id === 'string' && id !== '' ? await records.findCardPayment(id) : undefined;
+  if (!payment || payment.owner !== owner) throw new FunctionError(404, 'No such payment intent.');
+  return { id: id as string, status: payment.status };
+}
+
+/** The function's request: the status question, or a new payment sheet. */
+export function paymentSheetRequest(
+  body: Record<string, unknown>,
+  authorization: string | null,
+  records: Pick<PublishingRecords, 'verifyCaller' | 'template' | 'findCardPayment'>,
+  stripe: StripeApi,
+): Promise<PaymentSheetReply | PaymentStatusReply> {
+  return 'status' in body ? paymentStatus(body, authorization, records) : createPaymentSheet(body, authorization, records, stripe);
 }
 
 function text(value: unknown): string {

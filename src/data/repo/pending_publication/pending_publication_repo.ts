@@ -1,6 +1,7 @@
 /**
  * Paid pages that are not yet fully published, kept on the device from the moment their payment
- * succeeds until the page is live, its purchase row written and the local page marked bought.
+ * may succeed (before the card sheet is shown) until the page is live, its purchase row written
+ * and the local page marked bought.
  * They sit beside the page records (a database of their own), not in their fields, and outlive
  * a reload, a closed tab or a restart, so a payment is never taken twice nor lost.
  */
@@ -18,8 +19,12 @@ export interface PendingPublication {
   owner: string;
   kind: 'custom' | 'ecommerce' | 'template';
   templateId?: string;
-  /** How far it got: "paid", or "published" once the site page and its purchase row exist. */
-  stage: 'paid' | 'published';
+  /**
+   * How far it got: "intent" while the payment may or may not have gone through (the sheet was
+   * shown; the payment service is asked before anything else), "paid", or "published" once the
+   * site page and its purchase row exist.
+   */
+  stage: PublicationStage;
   wpPageId?: string;
   /** The purchase row as the server wrote it. */
   row?: JsonMap;
@@ -31,10 +36,35 @@ export interface PendingPublication {
   record: { data?: string; imageBase64?: string; createdAt?: string };
 }
 
-/** The key of a local page: its kind and store id, or its JSON text for a page never stored. */
-export function pendingPageKey(isCustom: boolean, localId: number | undefined, data: string | undefined): string {
+export type PublicationStage = 'intent' | 'paid' | 'published';
+const stages: readonly unknown[] = ['intent', 'paid', 'published'] satisfies PublicationStage[];
+
+/**
+ * The key of a local page: its kind and store id; for a page never stored, the key its screen
+ * made for it (`draftPageKey`), which neither its edits nor its screenshot change.
+ */
+export function pendingPageKey(isCustom: boolean, localId: number | undefined, draftKey: string): string {
   if (localId) return `${isCustom ? 'design' : 'template'}:${localId}`;
-  return `unsaved:${data ?? ''}`;
+  return draftKey;
+}
+
+/** A new key for a page never stored, made once by the screen that holds it. */
+export function draftPageKey(): string {
+  // getRandomValues, unlike randomUUID, is there outside secure contexts too.
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `unsaved:${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/**
+ * A page stored for the first time: a payment kept under its draft key moves to its store id, so
+ * the page's "Publish" still finds it and finishing it marks the stored page bought.
+ */
+export async function moveToStoredPage(repo: PendingPublicationRepo, draftKey: string, isCustom: boolean, localId: number): Promise<void> {
+  const kept = await repo.get(draftKey);
+  if (!kept) return;
+  // Put before remove: cut short in between, both name one payment, which publishes one page.
+  await repo.put({ ...kept, pageKey: pendingPageKey(isCustom, localId, draftKey), localId });
+  await repo.remove(draftKey);
 }
 
 export interface PendingPublicationRepo {
@@ -103,7 +133,7 @@ export class IdbPendingPublicationRepo implements PendingPublicationRepo {
 function isPendingPublication(value: unknown): value is PendingPublication {
   if (typeof value !== 'object' || value === null) return false;
   const { pageKey, paymentRef, owner, stage } = value as Partial<PendingPublication>;
-  return typeof pageKey === 'string' && typeof paymentRef === 'string' && typeof owner === 'string' && (stage === 'paid' || stage === 'published');
+  return typeof pageKey === 'string' && typeof paymentRef === 'string' && typeof owner === 'string' && stages.includes(stage);
 }
 
 let shared: PendingPublicationRepo | undefined;

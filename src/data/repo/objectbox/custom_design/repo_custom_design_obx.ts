@@ -4,7 +4,7 @@ import { CustomDesignObx_ } from '../../../../objectbox.g';
 import { PutMode } from '../../../../platform/objectbox/box';
 import { Store } from '../../../../platform/objectbox/store';
 import { registry } from '../../../../platform/state/registry';
-import { findAll, putAndReadBack, putOnly, removeById } from '../box_calls';
+import { findAll, findById, keepBought, putAndReadBack, putOnly, removeById } from '../box_calls';
 
 export interface CustomDesignObxProviderContract {
   /** Unpublished designs whose isCommerce equals the flag (unset counting as false), oldest first. */
@@ -20,6 +20,9 @@ export interface CustomDesignObxProviderContract {
 
 export class CustomDesignObxRepo implements CustomDesignObxProviderContract {
   constructor(readonly store: Store = registry.find(Store)) {}
+
+  /** A save never unmarks a page bought meanwhile. */
+  private readonly keepBought = (record: CustomDesignObx) => keepBought(this.box, record);
 
   private get box() {
     return this.store.box(CustomDesignObx);
@@ -39,11 +42,16 @@ export class CustomDesignObxRepo implements CustomDesignObxProviderContract {
   }
 
   update(design: CustomDesignObx): Promise<CustomDesignObx | undefined> {
-    return putAndReadBack(this.box, design, PutMode.update);
+    return putAndReadBack(this.box, design, PutMode.update, this.keepBought);
   }
 
   updateOnly(design: CustomDesignObx): Promise<boolean> {
-    return putOnly(this.box, design, PutMode.update);
+    return putOnly(this.box, design, PutMode.update, this.keepBought);
+  }
+
+  /** The stored record with the id, bought or not; undefined when none has it. */
+  get(id: number): Promise<CustomDesignObx | undefined> {
+    return findById(this.box, id);
   }
 
   remove(id: number): Promise<boolean> {

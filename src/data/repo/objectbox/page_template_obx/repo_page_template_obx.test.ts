@@ -40,4 +40,16 @@ describe('PageTemplateObxRepo', () => {
     expect(await repo.remove(30)).toBe(true);
     expect(await repo.remove(30)).toBe(false);
   });
+
+  it.each([
+    ['an update', (r: PageTemplateObxRepo, page: PageTemplateObx) => r.update(page)],
+    ['an add', (r: PageTemplateObxRepo, page: PageTemplateObx) => r.add(page)],
+  ])('%s from a copy made before the purchase keeps the page bought with its site page id', async (_name, save) => {
+    const stale = (await repo.add(new PageTemplateObx({ header_title: 'Old' })))!;
+    await repo.update(Object.assign(PageTemplateObx.fromJson(stale.toJson()), { isPurchased: true, wpId: '42' }));
+    stale.header_title = 'Edited elsewhere';
+    expect(await save(repo, stale)).toMatchObject({ header_title: 'Edited elsewhere', isPurchased: true, wpId: '42' });
+    expect(stale.isPurchased).toBeFalsy();
+    expect(await repo.getAll()).toEqual([]);
+  });
 });

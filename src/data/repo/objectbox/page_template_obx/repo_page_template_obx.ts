@@ -4,7 +4,7 @@ import { PageTemplateObx_ } from '../../../../objectbox.g';
 import { PutMode } from '../../../../platform/objectbox/box';
 import { Store } from '../../../../platform/objectbox/store';
 import { registry } from '../../../../platform/state/registry';
-import { findAll, putAndReadBack, removeById } from '../box_calls';
+import { findAll, findById, keepBought, putAndReadBack, removeById } from '../box_calls';
 
 export interface PageTemplateObxProviderContract {
   /** Unpublished pages (unset counting as false), by the owner's contact name. */
@@ -19,6 +19,9 @@ export interface PageTemplateObxProviderContract {
 export class PageTemplateObxRepo implements PageTemplateObxProviderContract {
   constructor(readonly store: Store = registry.find(Store)) {}
 
+  /** A save never unmarks a page bought meanwhile. */
+  private readonly keepBought = (record: PageTemplateObx) => keepBought(this.box, record);
+
   private get box() {
     return this.store.box(PageTemplateObx);
   }
@@ -28,11 +31,16 @@ export class PageTemplateObxRepo implements PageTemplateObxProviderContract {
   }
 
   add(page: PageTemplateObx): Promise<PageTemplateObx | undefined> {
-    return putAndReadBack(this.box, page, PutMode.put);
+    return putAndReadBack(this.box, page, PutMode.put, this.keepBought);
   }
 
   update(page: PageTemplateObx): Promise<PageTemplateObx | undefined> {
-    return putAndReadBack(this.box, page, PutMode.update);
+    return putAndReadBack(this.box, page, PutMode.update, this.keepBought);
+  }
+
+  /** The stored record with the id, bought or not; undefined when none has it. */
+  get(id: number): Promise<PageTemplateObx | undefined> {
+    return findById(this.box, id);
   }
 
   remove(id: number): Promise<boolean> {
