@@ -2,6 +2,14 @@
 import { createTheme } from '@mui/material/styles';
 import { green200, indigo, lightGreen, lightGreenHover } from './app_theme';
 
+/** Read once, as the theme is made: MUI's fades, slides, ripples and turns are then all off. */
+const reducedMotion = typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
+const stillDurations = { shortest: 0, shorter: 0, short: 0, standard: 0, complex: 0, enteringScreen: 0, leavingScreen: 0 };
+
+/** A small icon button keeps its drawn size; the area a finger can hit is at least 44 by 44. */
+const touchArea = { content: '""', position: 'absolute', inset: 'min(0px, calc((100% - 44px) / 2))' } as const;
+
 export const appTheme = createTheme({
   // Dark system mode uses the same theme: no colour scheme of its own.
   palette: {
@@ -15,7 +23,10 @@ export const appTheme = createTheme({
     fontFamily: '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif',
     button: { textTransform: 'none' },
   },
+  ...(reducedMotion && { transitions: { create: () => 'none', duration: stillDurations } }),
   components: {
+    MuiButtonBase: { defaultProps: { disableRipple: reducedMotion } },
+    MuiIconButton: { styleOverrides: { root: { '&::after': touchArea } } },
     MuiAppBar: {
       defaultProps: { color: 'inherit', elevation: 1 },
       styleOverrides: { root: { backgroundColor: '#FFFFFF', color: 'rgba(0, 0, 0, 0.87)' } },

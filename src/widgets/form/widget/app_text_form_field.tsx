@@ -66,9 +66,14 @@ const outlineSx = {
     { borderColor: grey300, borderWidth: 1.6 },
   '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: blue, borderWidth: 1 },
   '&.Mui-focused.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: grey300, borderWidth: 1.6 },
-  '& .MuiOutlinedInput-input': { padding: '8px 15px', alignSelf: 'center' },
+  // Heights in unitless line heights and `lh`: those follow the phone's text size, where MUI's
+  // `em` heights stay at the page's size and let larger text spill out of the field.
+  '& .MuiOutlinedInput-input': { padding: '8px 15px', paddingTop: 'max(8px, 0.3lh)', height: 'auto', lineHeight: 1.4375, alignSelf: 'center' },
   '&.MuiInputBase-multiline': { padding: 0 },
 };
+
+/** The floating label, its middle on the border whatever the text size (MUI's shift is in pixels). */
+const floatingLabelSx = { lineHeight: 1.4375, '&.MuiInputLabel-shrink': { transform: 'translate(14px, -37.5%) scale(0.75)' } };
 
 export const AppTextFormField = observer(function AppTextFormField(props: AppTextFormFieldProps) {
   const { label, keyboardType = 'text', obscureText = false, maxLines, minLines = 1, readOnly = false } = props;
@@ -76,6 +81,8 @@ export const AppTextFormField = observer(function AppTextFormField(props: AppTex
   const controller = props.controller ?? ownController;
   const [message, setMessage] = useState<string | undefined>(undefined);
   const id = useId();
+  const messageId = `${id}-message`;
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
   // The form calls in from outside React's render; it must see the latest text and validator.
   const latest = useRef({ props, controller });
@@ -89,10 +96,9 @@ export const AppTextFormField = observer(function AppTextFormField(props: AppTex
       return next === undefined;
     },
     reset: () => setMessage(undefined),
+    focus: () => inputRef.current?.focus(),
   }));
   useFormField(field);
-
-  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const selection = useRef<TextSelection>({ baseOffset: 0, extentOffset: 0 });
   const pendingSelection = useRef<TextSelection | undefined>(undefined);
   useLayoutEffect(() => {
@@ -132,7 +138,7 @@ export const AppTextFormField = observer(function AppTextFormField(props: AppTex
   return (
     <FormControl fullWidth error={message !== undefined}>
       {label !== undefined && (
-        <InputLabel htmlFor={id} shrink>
+        <InputLabel htmlFor={id} shrink sx={floatingLabelSx}>
           {label}
         </InputLabel>
       )}
@@ -156,10 +162,12 @@ export const AppTextFormField = observer(function AppTextFormField(props: AppTex
           ...keyboardAttributes[keyboardType],
           enterKeyHint: 'next',
           'aria-label': label === undefined ? props.accessibleName : undefined,
+          'aria-describedby': message !== undefined ? messageId : undefined,
         }}
         sx={outlineSx}
       />
-      {message !== undefined && <FormHelperText>{message}</FormHelperText>}
+      {/* Always there, so that a message that appears in it is read out. */}
+      <div aria-live="polite">{message !== undefined && <FormHelperText id={messageId}>{message}</FormHelperText>}</div>
     </FormControl>
   );
 });
@@ -169,12 +177,19 @@ function selectionOf(input: HTMLInputElement | HTMLTextAreaElement): TextSelecti
   return { baseOffset: input.selectionStart ?? end, extentOffset: input.selectionEnd ?? end };
 }
 
-/** The keyboard's "next": focus the next editable field of the page, or let the keyboard close. */
+const textFields = 'input:not([type="checkbox"], [type="radio"], [type="file"], [type="hidden"], [type="button"], [type="submit"]), textarea';
+
+/**
+ * The keyboard's "next": focus the next editable field of the form (of the page, outside a form);
+ * from the form's last field, submit the form, or let the keyboard close.
+ */
 function focusNextField(from: HTMLElement): void {
-  const fields = Array.from(document.querySelectorAll<HTMLElement>('input, textarea')).filter(
-    (element) => !(element as HTMLInputElement).disabled && (element as HTMLInputElement).type !== 'hidden' && element.tabIndex >= 0,
+  const form = (from as HTMLInputElement).form;
+  const fields = Array.from((form ?? document).querySelectorAll<HTMLElement>(textFields)).filter(
+    (element) => !(element as HTMLInputElement).disabled && element.tabIndex >= 0,
   );
   const next = fields[fields.indexOf(from) + 1];
   if (next) next.focus();
+  else if (form) form.requestSubmit();
   else from.blur();
 }

@@ -1,0 +1,132 @@
+/**
+ * Checks of what axe cannot see, run by the journeys on the screens they reach:
+ * - every element the Tab key reaches shows that it has the focus: some pixel of its box changes
+ *   between focused and not;
+ * - nothing is cut off or out of reach: each piece of text and each control lies inside every
+ *   box that clips it, scroll areas counting as reachable, and nothing makes the page scroll
+ *   sideways.
+ * Both fail softly, so a journey goes on to its other screens.
+ */
+import { expect, type Page } from '@playwright/test';
+
+/** More than any screen has: a loop that never comes back to the start ends here. */
+const maxTabStops = 80;
+
+/** The focused element's box, or none when the focus is on the page itself or inside a frame. */
+async function focusedBox(page: Page): Promise<{ name: string; box: { x: number; y: number; width: number; height: number } } | null> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body || element.tagName === 'IFRAME') return null;
+    element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const rect = element.getBoundingClientRect();
+    const name = element.getAttribute('aria-label') || element.textContent?.trim().slice(0, 40) || element.tagName.toLowerCase();
+    const box = {
+      x: Math.max(0, Math.floor(rect.left)),
+      y: Math.max(0, Math.floor(rect.top)),
+      width: Math.min(window.innerWidth, Math.ceil(rect.right)) - Math.max(0, Math.floor(rect.left)),
+      height: Math.min(window.innerHeight, Math.ceil(rect.bottom)) - Math.max(0, Math.floor(rect.top)),
+    };
+    return { name, box };
+  });
+}
+
+/**
+ * Tabs through the screen from its start and, at each stop, compares the element's box focused
+ * with the same box once the focus has left it. Stops when the focus comes back to the first
+ * stop or leaves the document.
+ */
+export async function expectFocusVisible(page: Page, screen: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const unseen: string[] = [];
+  let first: string | undefined;
+  for (let stop = 0; stop < maxTabStops; stop++) {
+    await page.keyboard.press('Tab');
+    const marker = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body) return null;
+      element.dataset.focusStop ??= String(Math.random());
+      return element.dataset.focusStop;
+    });
+    if (marker === null || marker === first) break;
+    first ??= marker;
+    const focused = await focusedBox(page);
+    if (!focused || focused.box.width <= 0 || focused.box.height <= 0) continue;
+    const clip = focused.box;
+    const withFocus = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    const withoutFocus = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+    if (withFocus.equals(withoutFocus)) unseen.push(focused.name);
+    // Back to where it was, so that the next Tab goes on from here; the last input was a key, so
+    // the focus shows as it did.
+    await page.evaluate((stopMarker) => document.querySelector<HTMLElement>(`[data-focus-stop="${stopMarker}"]`)?.focus(), marker);
+  }
+  expect.soft(unseen, `elements of ${screen} whose focus changes nothing on screen`).toEqual([]);
+}
+
+/** Each piece of text or control cut off by a box that clips it, and the page's sideways overflow. */
+async function cutOff(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const slack = 1;
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > window.innerWidth + slack) found.push(`the page scrolls sideways (${root.scrollWidth} px in ${window.innerWidth})`);
+    const hidden = (element: Element) => {
+      const style = getComputedStyle(element);
+      return style.visibility === 'hidden' || Number(style.opacity) === 0;
+    };
+    const shown = (element: Element) => element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !hidden(element);
+    /** A box drawn on purpose at one pixel or clipped to nothing: text for screen readers only. */
+    const visuallyHidden = (rect: DOMRect) => rect.width <= 1 || rect.height <= 1;
+    const leaves = Array.from(document.body.querySelectorAll<HTMLElement>('button, a, input, textarea, select, [role="button"], [role="tab"], h1, h2, h3, h4, h5, h6, p, li, label, span')).filter(
+      (element) => !element.closest('[aria-hidden="true"], [inert]') && (element.textContent?.trim() || element.matches('button, a, input, textarea, select, [role="button"], [role="tab"]')),
+    );
+    for (const element of leaves) {
+      if (!shown(element)) continue;
+      const rect = element.getBoundingClientRect();
+      if (visuallyHidden(rect)) continue;
+      const label = `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') || element.textContent || '').trim().slice(0, 40)}"`;
+      // What scrolling can bring into view, axis by axis: inside a scroll area, anything it holds
+      // past its start is reachable, so the area's own box is what its parents must show.
+      const reach = { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom };
+      let cut: string | undefined;
+      for (let box = element.parentElement; box && box !== document.documentElement && !cut; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const outer = box.getBoundingClientRect();
+        const axes = [
+          { overflow: style.overflowX, start: 'left', end: 'right', scrolled: box.scrollLeft },
+          { overflow: style.overflowY, start: 'top', end: 'bottom', scrolled: box.scrollTop },
+        ] as const;
+        for (const axis of axes) {
+          if (axis.overflow === 'visible') continue;
+          if (axis.overflow === 'auto' || axis.overflow === 'scroll') {
+            // Nothing can be scrolled to before the area's start.
+            if (reach[axis.start] < outer[axis.start] - axis.scrolled - slack) cut = `${label} starts before the scroll area ${box.className}`;
+            reach[axis.start] = Math.max(reach[axis.start], outer[axis.start]);
+            reach[axis.end] = Math.min(reach[axis.end], outer[axis.end]);
+          } else if (reach[axis.start] < outer[axis.start] - slack || reach[axis.end] > outer[axis.end] + slack) {
+            cut = `${label} is cut off by ${box.tagName.toLowerCase()}.${[...box.classList].join('.')}`;
+          }
+        }
+      }
+      if (cut) found.push(cut);
+      // The page itself does not scroll: what lies past the window is out of reach.
+      else if (reach.right > window.innerWidth + slack || reach.left < -slack || reach.bottom > window.innerHeight + slack)
+        found.push(`${label} lies past the window (x ${Math.round(reach.left)} to ${Math.round(reach.right)}, y to ${Math.round(reach.bottom)})`);
+    }
+    return [...new Set(found)];
+  });
+}
+
+/** Fails softly on content of `screen` that is cut off, out of reach or wider than the window. */
+export async function expectFitsScreen(page: Page, screen: string): Promise<void> {
+  expect.soft(await cutOff(page), `what ${screen} cuts off or puts out of reach`).toEqual([]);
+}
+
+/** Larger text, as a phone's text size setting makes it: every font scaled, whatever its unit. */
+export async function useLargeText(page: Page, percent = 200): Promise<void> {
+  await page.addInitScript((size) => {
+    const style = document.createElement('style');
+    style.textContent = `html { -webkit-text-size-adjust: ${size}% !important; text-size-adjust: ${size}% !important; }`;
+    document.addEventListener('DOMContentLoaded', () => document.head.append(style));
+  }, percent);
+}
