@@ -7,7 +7,7 @@ const reducedMotion = typeof window !== 'undefined' && window.matchMedia?.('(pre
 
 const stillDurations = { shortest: 0, shorter: 0, short: 0, standard: 0, complex: 0, enteringScreen: 0, leavingScreen: 0 };
 
-/** A small icon button keeps its drawn size; the area a finger can hit is at least 44 by 44. */
+/** A small control keeps its drawn size; the area a finger can hit is at least 44 by 44 around it. */
 const touchArea = { content: '""', position: 'absolute', inset: 'min(0px, calc((100% - 44px) / 2))' } as const;
 
 export const appTheme = createTheme({
@@ -27,6 +27,8 @@ export const appTheme = createTheme({
   components: {
     MuiButtonBase: { defaultProps: { disableRipple: reducedMotion } },
     MuiIconButton: { styleOverrides: { root: { '&::after': touchArea } } },
+    // A link drawn as a button inside a line of text ("Register Here").
+    MuiLink: { styleOverrides: { button: { position: 'relative', '&::after': touchArea } } },
     MuiAppBar: {
       defaultProps: { color: 'inherit', elevation: 1 },
       styleOverrides: { root: { backgroundColor: '#FFFFFF', color: 'rgba(0, 0, 0, 0.87)' } },

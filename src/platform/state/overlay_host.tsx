@@ -43,7 +43,12 @@ const DialogView = observer(function DialogView({ entry }: { entry: OverlayEntry
       open={entry.open}
       onClose={dismissHandler(entry)}
       slotProps={{
-        paper: { sx: [{ minWidth: 280, borderRadius: '4px' }, entry.options.paperSx ?? {}], 'aria-label': entry.options.label },
+        paper: {
+          sx: [{ minWidth: 280, borderRadius: '4px' }, entry.options.paperSx ?? {}],
+          'aria-label': entry.options.label,
+          // A dialog named by its label has no title element for MUI's own reference to point at.
+          ...(entry.options.label !== undefined && { 'aria-labelledby': undefined }),
+        },
         transition: { onExited: () => overlays.remove(entry) },
       }}
     >

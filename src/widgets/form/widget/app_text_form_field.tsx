@@ -58,14 +58,17 @@ const keyboardAttributes: Record<KeyboardType, InputAttributes> = {
 };
 
 const grey300 = '#E0E0E0';
-const blue = '#2196F3';
 
 const outlineSx = {
   borderRadius: '12px',
   '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, &.Mui-error .MuiOutlinedInput-notchedOutline':
     { borderColor: grey300, borderWidth: 1.6 },
-  '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: blue, borderWidth: 1 },
-  '&.Mui-focused.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: grey300, borderWidth: 1.6 },
+  // Focused, in error or not, the border is the app's focus ring (focus_and_motion.css): a thin
+  // blue line on the grey one could not be told apart.
+  '&.Mui-focused .MuiOutlinedInput-notchedOutline, &.Mui-focused.Mui-error .MuiOutlinedInput-notchedOutline': {
+    borderColor: 'var(--focus-ring)',
+    borderWidth: 3,
+  },
   // Heights in unitless line heights and `lh`: those follow the phone's text size, where MUI's
   // `em` heights stay at the page's size and let larger text spill out of the field.
   '& .MuiOutlinedInput-input': { padding: '8px 15px', paddingTop: 'max(8px, 0.3lh)', height: 'auto', lineHeight: 1.4375, alignSelf: 'center' },
