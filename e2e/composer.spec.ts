@@ -37,16 +37,16 @@ async function moveWithKeyboard(page: Page, from: number, to: number) {
   await page.getByRole('button', { name: `Move section ${from}` }).focus();
   await page.keyboard.press('Space');
   const status = page.getByRole('status');
-  const wanted = `over droppable area section-${to - 1}.`;
+  const wanted = `moved to place ${to}.`;
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('ArrowDown');
-    await expect(status).toContainText('was moved over');
+    await expect(status).toContainText('was moved to place');
     // The list scrolls the moved tile into view; the place it is over is known once that ends.
     await page.waitForTimeout(400);
     if ((await status.textContent())?.includes(wanted)) break;
   }
   await page.keyboard.press('Space');
-  await expect(status).toContainText(`dropped over droppable area section-${to - 1}`);
+  await expect(status).toContainText(`dropped in place ${to}`);
 }
 
 test('composes a page, reorders it, leaves with a picture and reopens it as stored', async ({ page }) => {

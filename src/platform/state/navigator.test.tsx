@@ -171,10 +171,10 @@ describe('appNavigator', () => {
       </>,
     );
     screen.getByRole('button', { name: 'Open' }).focus();
-    push('Details');
+    void push('Details');
     await act(async () => {});
     expect(document.activeElement?.textContent).toBe('Details');
-    expect(screen.getByRole('status').textContent).toBe('Details');
+    expect(document.getElementById('screen-announcer')?.textContent).toBe('Details');
     act(() => appNavigator.pop());
     await act(async () => {});
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open' }));

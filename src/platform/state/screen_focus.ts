@@ -5,8 +5,8 @@
  * while an open dialog or the user holds the focus somewhere on the screen.
  */
 
-/** How long a screen that draws late (its code still loading) is waited for. */
-const waitForHeadingMs = 5000;
+/** How long a screen that draws late (its code still loading), or changes its title, is watched. */
+const watchMs = 5000;
 
 /** The polite live region that reads screen titles out; made once, beside the screens. */
 function announcer(): HTMLElement {
@@ -15,53 +15,63 @@ function announcer(): HTMLElement {
     region = document.createElement('div');
     region.id = 'screen-announcer';
     region.setAttribute('aria-live', 'polite');
-    region.setAttribute('role', 'status');
     region.style.cssText = 'position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap;';
     document.body.append(region);
   }
   return region;
 }
 
-/** Whether the focus is already where a user put it: in an open dialog, or on this screen. */
-function focusIsHeld(screen: HTMLElement): boolean {
-  if (document.querySelector('[role="dialog"][aria-modal="true"], [role="alertdialog"]')) return true;
+/** Whether an open dialog holds the focus: the screen waits for it to go. */
+const dialogIsOpen = () => document.querySelector('[role="dialog"][aria-modal="true"], [role="alertdialog"]') !== null;
+
+/** Whether the user has already put the focus somewhere on the screen. */
+function focusIsOnScreen(screen: HTMLElement): boolean {
   const active = document.activeElement;
-  if (!active || active === document.body) return false;
-  return screen.contains(active);
+  return active !== null && active !== document.body && screen.contains(active);
 }
 
-function headingOf(screen: HTMLElement): HTMLElement | null {
-  return screen.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]') ?? screen.querySelector<HTMLElement>('h2');
+/** The screen's title: its first heading, else the marked current item (the selected tab). */
+function titleOf(screen: HTMLElement): HTMLElement | null {
+  return (
+    screen.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]') ??
+    screen.querySelector<HTMLElement>('h2') ??
+    screen.querySelector<HTMLElement>('[aria-current="page"]')
+  );
 }
 
 /**
  * Moves the focus into `screen`, which has just come on top: to `returnTo` when it is still on
- * the screen, else to the heading, announcing the title. Waits for a heading that is not drawn
- * yet; the returned function stops waiting.
+ * the screen, else to its title, which is read out. Waits for a screen that is drawn late, and
+ * for a while after, takes the focus on again when what held it is taken away (a tab that gives
+ * way to another); the returned function stops that.
  */
 export function focusScreen(screen: HTMLElement, returnTo: HTMLElement | null): () => void {
-  const settle = (): boolean => {
-    if (focusIsHeld(screen)) return true;
-    if (returnTo?.isConnected && screen.contains(returnTo)) {
-      returnTo.focus({ preventScroll: true });
-      if (document.activeElement === returnTo) return true;
-    }
-    const heading = headingOf(screen);
-    if (!heading) return false;
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    heading.focus({ preventScroll: true });
-    announcer().textContent = heading.textContent?.trim() ?? '';
-    return true;
+  let placed: HTMLElement | null = null;
+  const place = (target: HTMLElement, announce: boolean) => {
+    if (target.tagName !== 'BUTTON' && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+    placed = target;
+    if (announce) announcer().textContent = target.textContent?.trim() ?? '';
   };
-  if (settle()) return () => {};
-  const observer = new MutationObserver(() => {
-    if (settle()) stop();
-  });
-  const timer = setTimeout(() => stop(), waitForHeadingMs);
-  const stop = () => {
+  const settle = () => {
+    const lost = placed !== null && !placed.isConnected && (document.activeElement === document.body || document.activeElement === null);
+    if (placed && !lost) return;
+    if (!lost && focusIsOnScreen(screen)) return;
+    if (dialogIsOpen()) return;
+    if (!placed && returnTo?.isConnected && screen.contains(returnTo)) {
+      place(returnTo, false);
+      return;
+    }
+    const title = titleOf(screen);
+    if (title) place(title, true);
+  };
+  settle();
+  // The whole page: a dialog that was closing as the screen came holds the focus until it goes.
+  const observer = new MutationObserver(settle);
+  observer.observe(document.body, { childList: true, subtree: true });
+  const timer = setTimeout(() => observer.disconnect(), watchMs);
+  return () => {
     observer.disconnect();
     clearTimeout(timer);
   };
-  observer.observe(screen, { childList: true, subtree: true });
-  return stop;
 }
