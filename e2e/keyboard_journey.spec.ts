@@ -6,9 +6,10 @@
  * once the dialog has closed.
  */
 import type { Locator, Page } from '@playwright/test';
-import { confirmedUser, startTestBackend, type TestBackend } from '../server/testing';
-import { section } from './composer_steps';
-import { expect, test as base } from './fixtures';
+import { confirmedUser } from '../server/testing';
+import { moveWithKeyboard, section } from './composer_steps';
+// The page's own style sheet is part of what the backend is seeded with.
+import { expect, seededTest as test } from './fixtures';
 import { expectPublished, newEmail, offer, password, preview, tabBar } from './publishing_steps';
 
 /** Presses Tab until `target` has the focus; fails when a round of stops never reaches it. */
@@ -35,19 +36,6 @@ async function expectFocusInside(dialog: Locator) {
     .poll(() => dialog.evaluate((element) => element.contains(document.activeElement)), { message: 'the focus is inside the dialog' })
     .toBe(true);
 }
-
-// The page's own style sheet is part of what the backend is seeded with.
-const test = base.extend<object, { backend: TestBackend }>({
-  backend: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern.
-    async ({}, use) => {
-      const backend = await startTestBackend({ seed: true });
-      await use(backend);
-      await backend.stop();
-    },
-    { scope: 'worker' },
-  ],
-});
 
 /** A word far wider than the screen: the page's own styles must break it. */
 const longWord = 'Bread'.repeat(80);
@@ -95,14 +83,7 @@ test('compose, edit, reorder, preview, name, pay and publish by keyboard, the fo
 
   // Reorder: the heading section moves below the other one; the list says it in the user's numbers.
   await tabTo(page, page.getByRole('button', { name: 'Move section 1' }), true);
-  await page.keyboard.press('Space');
-  const announcement = page.getByRole('status').filter({ hasText: /section/i });
-  await expect(announcement).toContainText('Section 1 was moved to place 1.');
-  await page.keyboard.press('ArrowDown');
-  await expect(announcement).toContainText('Section 1 was moved to place 2.');
-  await page.waitForTimeout(400);
-  await page.keyboard.press('Space');
-  await expect(announcement).toContainText('Section 1 was dropped in place 2.');
+  await moveWithKeyboard(page, 1, 2);
   await expect(section(page, 2).getByText(longWord)).toBeVisible();
 
   // Preview: its heading takes the focus; the long word breaks inside the page's width.

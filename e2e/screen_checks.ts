@@ -1,7 +1,7 @@
 /**
  * Checks of what axe cannot see, run by the journeys on the screens they reach:
- * - every element the Tab key reaches shows that it has the focus: some pixel of its box changes
- *   between focused and not;
+ * - every element the Tab key reaches shows that it has the focus: pixels of its box change
+ *   between focused and not, a ring's worth of them at 3:1 or more;
  * - nothing is cut off or out of reach: each piece of text and each control lies inside every
  *   box that clips it, scroll areas counting as reachable, and nothing makes the page scroll
  *   sideways.
@@ -30,6 +30,37 @@ async function focusedBox(page: Page): Promise<{ name: string; box: { x: number;
   });
 }
 
+/** The contrast a focus indicator needs against what it replaces, and how many pixels at least. */
+const focusContrast = 3;
+const ringPixels = 20;
+
+/**
+ * How many pixels differ between two shots of one box by `ratio` or more, as relative
+ * luminance goes; worked out in the page, which decodes the pictures.
+ */
+async function pixelsChangedAtContrast(page: Page, first: Buffer, second: Buffer, ratio: number): Promise<number> {
+  return page.evaluate(
+    async ([a, b, wanted]) => {
+      const pixels = async (base64: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+      const channel = (value: number) => (value / 255 <= 0.04045 ? value / 255 / 12.92 : ((value / 255 + 0.055) / 1.055) ** 2.4);
+      const luminance = (data: Uint8ClampedArray, i: number) => 0.2126 * channel(data[i]) + 0.7152 * channel(data[i + 1]) + 0.0722 * channel(data[i + 2]);
+      let count = 0;
+      for (let i = 0; i < x.length && i < y.length; i += 4) {
+        const [light, dark] = [luminance(x, i), luminance(y, i)].sort((p, q) => q - p);
+        if ((light + 0.05) / (dark + 0.05) >= wanted) count++;
+      }
+      return count;
+    },
+    [first.toString('base64'), second.toString('base64'), ratio] as const,
+  );
+}
+
 /**
  * Tabs through the screen from its start and, at each stop, compares the element's box focused
  * with the same box once the focus has left it. Stops when the focus comes back to the first
@@ -55,7 +86,8 @@ export async function expectFocusVisible(page: Page, screen: string): Promise<vo
     const withFocus = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
     await page.evaluate(() => (document.activeElement as HTMLElement).blur());
     const withoutFocus = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
-    if (withFocus.equals(withoutFocus)) unseen.push(focused.name);
+    const changed = withFocus.equals(withoutFocus) ? 0 : await pixelsChangedAtContrast(page, withFocus, withoutFocus, focusContrast);
+    if (changed < ringPixels) unseen.push(`${focused.name} (${changed} pixels change at ${focusContrast}:1)`);
     // Back to where it was, so that the next Tab goes on from here; the last input was a key, so
     // the focus shows as it did.
     await page.evaluate((stopMarker) => document.querySelector<HTMLElement>(`[data-focus-stop="${stopMarker}"]`)?.focus(), marker);

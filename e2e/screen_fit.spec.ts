@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { confirmedUser } from '../server/testing';
 import { chooseSection, startNewCustomPage } from './composer_steps';
-import { expect, test } from './fixtures';
+import { expect, seededTest, test } from './fixtures';
 import { newEmail, password, tabBar } from './publishing_steps';
 import { expectFitsScreen, expectFocusVisible, useLargeText } from './screen_checks';
 
@@ -86,16 +86,35 @@ for (const layout of layouts) {
   });
 }
 
-test.describe('by keyboard', () => {
-  test('every stop of the account screens shows its focus', async ({ page, backend }) => {
-    test.setTimeout(120_000);
+// On a seeded backend, so that Home's cards with their pictures are among the stops.
+seededTest.describe('by keyboard', () => {
+  seededTest('every stop of the account screens shows its focus', async ({ page, backend }) => {
+    seededTest.setTimeout(120_000);
     const email = newEmail('focus');
     await confirmedUser(backend, email, password);
     await walkAccountScreens(page, email, expectFocusVisible);
   });
 
-  test('every stop of the composer and the section picker shows its focus', async ({ page }) => {
-    test.setTimeout(120_000);
+  seededTest('every stop of the composer and the section picker shows its focus', async ({ page }) => {
+    seededTest.setTimeout(120_000);
     await walkComposer(page, expectFocusVisible);
   });
+});
+
+test('with reduced motion asked for, the speed dial, its backdrop, dialogs and ripples do not move', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await tabBar(page).getByRole('button', { name: 'Build' }).click();
+  const moving = () =>
+    page.evaluate(() => ({
+      animations: document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity).length,
+      ripples: document.querySelectorAll('.MuiTouchRipple-child').length,
+    }));
+  await page.getByRole('button', { name: 'New page' }).click();
+  await expect(page.getByRole('button', { name: 'Custom design' })).toBeVisible();
+  expect(await moving()).toEqual({ animations: 0, ripples: 0 });
+  await page.getByRole('button', { name: 'Custom design' }).click();
+  await page.getByRole('button', { name: 'section', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Choose Section' })).toBeVisible();
+  expect(await moving()).toEqual({ animations: 0, ripples: 0 });
 });

@@ -26,6 +26,17 @@ export const appTheme = createTheme({
   ...(reducedMotion && { transitions: { create: () => 'none', duration: stillDurations } }),
   components: {
     MuiButtonBase: { defaultProps: { disableRipple: reducedMotion } },
+    // Text fields in unitless line heights and `lh`, which follow the phone's text size; MUI's
+    // `em` and pixel heights stay at the page's size and let larger text spill out of the field.
+    MuiInputBase: { styleOverrides: { input: { height: 'auto', lineHeight: 1.4375 } } },
+    MuiOutlinedInput: { styleOverrides: { root: { '&.MuiInputBase-sizeSmall .MuiOutlinedInput-input': { paddingTop: 'max(8.5px, 0.3lh)' } } } },
+    MuiInputLabel: {
+      styleOverrides: {
+        root: { lineHeight: 1.4375 },
+        // The floating label's middle on the border, whatever the text size.
+        outlined: { '&.MuiInputLabel-shrink': { transform: 'translate(14px, -37.5%) scale(0.75)' } },
+      },
+    },
     MuiIconButton: { styleOverrides: { root: { '&::after': touchArea } } },
     // A link drawn as a button inside a line of text ("Register Here").
     MuiLink: { styleOverrides: { button: { position: 'relative', '&::after': touchArea } } },

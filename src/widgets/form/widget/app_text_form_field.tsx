@@ -69,14 +69,10 @@ const outlineSx = {
     borderColor: 'var(--focus-ring)',
     borderWidth: 3,
   },
-  // Heights in unitless line heights and `lh`: those follow the phone's text size, where MUI's
-  // `em` heights stay at the page's size and let larger text spill out of the field.
-  '& .MuiOutlinedInput-input': { padding: '8px 15px', paddingTop: 'max(8px, 0.3lh)', height: 'auto', lineHeight: 1.4375, alignSelf: 'center' },
+  // The top padding grows with the text size (`lh`, see the theme), leaving room under the label.
+  '& .MuiOutlinedInput-input': { padding: '8px 15px', paddingTop: 'max(8px, 0.3lh)', alignSelf: 'center' },
   '&.MuiInputBase-multiline': { padding: 0 },
 };
-
-/** The floating label, its middle on the border whatever the text size (MUI's shift is in pixels). */
-const floatingLabelSx = { lineHeight: 1.4375, '&.MuiInputLabel-shrink': { transform: 'translate(14px, -37.5%) scale(0.75)' } };
 
 export const AppTextFormField = observer(function AppTextFormField(props: AppTextFormFieldProps) {
   const { label, keyboardType = 'text', obscureText = false, maxLines, minLines = 1, readOnly = false } = props;
@@ -141,7 +137,7 @@ export const AppTextFormField = observer(function AppTextFormField(props: AppTex
   return (
     <FormControl fullWidth error={message !== undefined}>
       {label !== undefined && (
-        <InputLabel htmlFor={id} shrink sx={floatingLabelSx}>
+        <InputLabel htmlFor={id} shrink>
           {label}
         </InputLabel>
       )}
