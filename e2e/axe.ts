@@ -88,7 +88,7 @@ function describeNodes(violation: Violation): string {
  * Waits for two frames in a row without a running finite animation: a sheet caught halfway in
  * shows half its contrast, and a transition only starts a frame after its element appears.
  */
-async function waitForStillScreen(page: Page): Promise<void> {
+export async function waitForStillScreen(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const moving = () =>

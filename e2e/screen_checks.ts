@@ -8,6 +8,7 @@
  * Both fail softly, so a journey goes on to its other screens.
  */
 import { expect, type Page } from '@playwright/test';
+import { waitForStillScreen } from './axe';
 
 /** More than any screen has: a loop that never comes back to the start ends here. */
 const maxTabStops = 80;
@@ -67,6 +68,7 @@ async function pixelsChangedAtContrast(page: Page, first: Buffer, second: Buffer
  * stop or leaves the document.
  */
 export async function expectFocusVisible(page: Page, screen: string): Promise<void> {
+  await waitForStillScreen(page);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const unseen: string[] = [];
   let first: string | undefined;
@@ -151,6 +153,7 @@ async function cutOff(page: Page): Promise<string[]> {
 
 /** Fails softly on content of `screen` that is cut off, out of reach or wider than the window. */
 export async function expectFitsScreen(page: Page, screen: string): Promise<void> {
+  await waitForStillScreen(page);
   expect.soft(await cutOff(page), `what ${screen} cuts off or puts out of reach`).toEqual([]);
 }
 

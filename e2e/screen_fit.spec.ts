@@ -5,9 +5,9 @@
  */
 import type { Page } from '@playwright/test';
 import { confirmedUser } from '../server/testing';
-import { chooseSection, startNewCustomPage } from './composer_steps';
+import { chooseSection, section, startNewCustomPage } from './composer_steps';
 import { expect, seededTest, test } from './fixtures';
-import { newEmail, password, tabBar } from './publishing_steps';
+import { expectPreviewReady, newEmail, offer, password, publishWithName, tabBar } from './publishing_steps';
 import { expectFitsScreen, expectFocusVisible, useLargeText } from './screen_checks';
 
 type Check = (page: Page, screen: string) => Promise<void>;
@@ -49,15 +49,41 @@ async function walkAccountScreens(page: Page, email: string, check: Check) {
   await check(page, 'registration');
 }
 
-/** The composer with a section, and the section picker. */
+/** The composer: its "Choose Section" dialog, a section, the section picker, the card choice and a card's editor. */
 async function walkComposer(page: Page, check: Check) {
   await page.goto('/');
   await startNewCustomPage(page);
-  await chooseSection(page, 'no heading');
+  await page.getByRole('button', { name: 'section', exact: true }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose Section' });
+  await expect(chooser).toBeVisible();
+  await check(page, 'the "Choose Section" dialog');
+  await chooser.getByRole('button', { name: 'no heading', exact: true }).click();
+  await expect(chooser).toBeHidden();
   await check(page, 'composer');
   await page.getByRole('button', { name: 'Add design' }).click();
   await expect(page.getByRole('tab', { name: 'Header' })).toBeVisible();
   await check(page, 'section picker');
+  await page.getByRole('tab', { name: 'Content' }).click();
+  await page.getByTestId('section-content2').click();
+  await section(page, 1).getByRole('group', { name: 'Template 1' }).getByRole('button', { name: 'Edit template' }).click();
+  await expect(page.getByRole('button', { name: 'Card 2' })).toBeVisible();
+  await check(page, 'the card choice');
+  await page.getByRole('button', { name: 'Card 2' }).click();
+  await expect(page.getByLabel('Header Title :')).toBeVisible();
+  await check(page, 'card editor');
+}
+
+/** A page previewed and named, then the hosting offer. */
+async function walkToOffer(page: Page, check: Check) {
+  await page.goto('/');
+  await startNewCustomPage(page);
+  await chooseSection(page, 'Heading');
+  await page.getByRole('button', { name: 'Preview' }).click();
+  await expectPreviewReady(page);
+  await check(page, 'preview');
+  await publishWithName(page, 'Fit');
+  await expect(offer(page)).toBeVisible();
+  await check(page, 'hosting offer');
 }
 
 const layouts = [
@@ -80,8 +106,12 @@ for (const layout of layouts) {
       await walkAccountScreens(page, email, expectFitsScreen);
     });
 
-    test('the composer and the section picker fit', async ({ page }) => {
+    test('the composer, its dialogs, the section picker and a card editor fit', async ({ page }) => {
       await walkComposer(page, expectFitsScreen);
+    });
+
+    test('the preview and the hosting offer fit', async ({ page }) => {
+      await walkToOffer(page, expectFitsScreen);
     });
   });
 }
@@ -95,7 +125,7 @@ seededTest.describe('by keyboard', () => {
     await walkAccountScreens(page, email, expectFocusVisible);
   });
 
-  seededTest('every stop of the composer and the section picker shows its focus', async ({ page }) => {
+  seededTest('every stop of the composer, its dialogs, the section picker and a card editor shows its focus', async ({ page }) => {
     seededTest.setTimeout(120_000);
     await walkComposer(page, expectFocusVisible);
   });

@@ -44,7 +44,8 @@ const scrollShadows = {
 
 export function HostingOffer({ priceText, onCheckout }: { priceText: string; onCheckout: () => void }) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: 2, boxSizing: 'border-box' }}>
+    // Fills the dialog, however tall it grows; the rows scroll between the title and the button.
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, boxSizing: 'border-box' }}>
       <Typography component="h2" sx={{ fontSize: 28, fontWeight: 700, textAlign: 'center' }}>
         Website
       </Typography>
