@@ -37,6 +37,43 @@ export default tseslint.config(
     },
   },
   {
+    // The ground floor: our layers over the browser import no app code.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/view/**', '**/controller/**', '**/config/**', '**/data/**', '**/widgets/**', '**/utils/**', '**/page_document/**'], message: 'src/platform/ imports no app code.' }],
+        },
+      ],
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/\\/(view|controller|config|data|widgets|utils|page_document)\\//]', message: 'src/platform/ imports no app code.' }],
+    },
+  },
+  {
+    // Shared components, helpers and records sit below the controllers and the screens.
+    files: ['src/widgets/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}', 'src/data/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/view/**', '**/controller/**'], message: 'Widgets, helpers and records import no controller or screen.' }],
+        },
+      ],
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/\\/(view|controller)\\//]', message: 'Widgets, helpers and records import no controller or screen.' }],
+    },
+  },
+  {
+    // Controllers sit below the screens.
+    files: ['src/controller/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/view/**'], message: 'Controllers import no screen.' }] }],
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/\\/view\\//]', message: 'Controllers import no screen.' }],
+    },
+  },
+  {
     // The first screen is drawn without MUI (the build checks the whole start-up code as well).
     files: ['src/main.tsx', 'src/my_app.tsx', 'src/view/dashboard/**', 'src/view/home/**', 'src/view/themed_scope.tsx', 'src/view/mui_scope_loader.ts', 'src/widgets/loading/**', 'src/widgets/image/**', 'src/utils/app_alert.tsx', 'src/utils/alert_content.tsx', 'src/utils/alert_views_loader.ts'],
     // A screen still to be built, shown in place of a tab only by hand.

@@ -12,6 +12,7 @@ import type { FunctionContext, FunctionHandler } from './supabase/functions';
 import { newJwtSecret, signJwt, type JwtClaims } from './supabase/jwt';
 import { Mailbox } from './supabase/mailbox';
 import { startLocalFunctions } from './functions/local_functions';
+import type { PublishOptions } from '../supabase/functions/_shared/publish.ts';
 import type { LocalPayments } from './functions/local_payments';
 import type { WordpressStandIn } from './wordpress/wordpress_stand_in';
 
@@ -44,6 +45,8 @@ export interface TestBackendOptions {
   functions?: Record<string, FunctionHandler>;
   /** Adds the ready templates, their pictures and bodies that `npm start` begins with. */
   seed?: boolean;
+  /** The publishing function's deadlines, for tests of a slow site. */
+  publishing?: PublishOptions;
 }
 
 export type FunctionIntercept = (request: Request, context: FunctionContext, next: FunctionHandler) => Response | Promise<Response>;
@@ -55,7 +58,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const db = await openDatabase({ dump: await dump });
   if (options.seed) await seedBackend(db);
   const secret = newJwtSecret();
-  const local = await startLocalFunctions();
+  const local = await startLocalFunctions({ publishing: options.publishing });
   const intercepts = new Map<string, FunctionIntercept>();
   const functions = Object.fromEntries(
     Object.entries({ ...local.functions, ...options.functions }).map(([name, handler]): [string, FunctionHandler] => [

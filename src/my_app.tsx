@@ -6,6 +6,7 @@ import { NavigatorHost } from './platform/state/navigator';
 import { loadAlertViews } from './utils/alert_views_loader';
 import { bindAccountScreens } from './view/account_screens';
 import { DashboardView } from './view/dashboard/dashboard_view';
+import { bindRootScreens } from './view/root_screens';
 import { inTheme, loadMuiScope } from './view/mui_scope_loader';
 import { ThemeBaselineOnceLoaded, ThemedScope } from './view/themed_scope';
 
@@ -18,6 +19,13 @@ import { ThemeBaselineOnceLoaded, ThemedScope } from './view/themed_scope';
 export function MyApp({ home }: { home?: ReactElement }) {
   useState(() => {
     new InitialBinding().dependencies();
+    bindRootScreens({
+      dashboard: (options) => <DashboardView {...options} />,
+      async login(options) {
+        const { LoginView } = await import('./view/login/login_view');
+        return <LoginView {...options} />;
+      },
+    });
     bindAccountScreens();
   });
   const [first] = useState(() => home ?? <DashboardView />);

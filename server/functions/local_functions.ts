@@ -3,6 +3,7 @@
  * whose account is known only to the publishing function, and the test payments shared by the
  * "payment-sheet" and "wordpress-publish" functions.
  */
+import type { PublishOptions } from '../../supabase/functions/_shared/publish.ts';
 import type { FunctionHandler } from '../supabase/functions';
 import { startWordpressStandIn, type WordpressStandIn, type WordpressStandInOptions } from '../wordpress/wordpress_stand_in';
 import { LocalPayments } from './local_payments';
@@ -17,7 +18,13 @@ export interface LocalFunctions {
   stop(): Promise<void>;
 }
 
-export async function startLocalFunctions(options: { wordpress?: WordpressStandInOptions } = {}): Promise<LocalFunctions> {
+export interface LocalFunctionsOptions {
+  wordpress?: WordpressStandInOptions;
+  /** The publishing function's deadlines; tests shorten them. */
+  publishing?: PublishOptions;
+}
+
+export async function startLocalFunctions(options: LocalFunctionsOptions = {}): Promise<LocalFunctions> {
   const wordpress = await startWordpressStandIn(options.wordpress);
   const payments = new LocalPayments();
   const payment = payments.handler();
@@ -35,7 +42,7 @@ export async function startLocalFunctions(options: { wordpress?: WordpressStandI
         username: wordpress.username,
         password: wordpress.password,
         fetch: siteFetch,
-      }),
+      }, options.publishing),
     },
     wordpress,
     payments,

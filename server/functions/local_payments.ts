@@ -79,7 +79,7 @@ export class LocalPayments {
       serveJson(request, async (body, authorization) => {
         if ('confirm' in body) return statusOf(this.confirm(body.confirm, body.card));
         if ('cancel' in body) return statusOf(this.cancel(body.cancel));
-        return this.create(await paymentFor(body, authorization, localRecords(db, caller, this)));
+        return this.create(await paymentFor(body, authorization, localRecords(db, caller, (id) => this.find(id))));
       });
   }
 

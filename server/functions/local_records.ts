@@ -5,11 +5,11 @@
  * for which payment paid for which page and its purchase row.
  */
 import type { PGlite } from '@electric-sql/pglite';
-import type { Claim, PublishingRecords, PurchaseRow } from '../../supabase/functions/_shared/publish.ts';
+import type { CardPayment, Claim, PublishingRecords, PurchaseRow } from '../../supabase/functions/_shared/publish.ts';
 import type { DbCaller } from '../supabase/db';
-import type { LocalPayments } from './local_payments';
 
-export function localRecords(db: PGlite, caller: DbCaller, payments: LocalPayments): PublishingRecords {
+/** `findPayment` looks a card payment up among the local function's test intents. */
+export function localRecords(db: PGlite, caller: DbCaller, findPayment: (paymentRef: string) => CardPayment | undefined): PublishingRecords {
   const first = async <T>(query: string, params: unknown[]): Promise<T | undefined> => (await db.query<T>(query, params)).rows[0];
   const call = async <T>(query: string, params: unknown[]): Promise<T> => (await first<{ result: T }>(query, params))!.result;
   return {
@@ -29,10 +29,10 @@ export function localRecords(db: PGlite, caller: DbCaller, payments: LocalPaymen
       return row && new TextDecoder().decode(row.content);
     },
 
-    findCardPayment: (paymentRef) => Promise.resolve(payments.find(paymentRef)),
+    findCardPayment: (paymentRef) => Promise.resolve(findPayment(paymentRef)),
 
-    claimPayment: (paymentRef, owner, kind) =>
-      call<Claim>('select public.claim_publication($1, $2, $3) as result', [paymentRef, owner, kind]),
+    claimPayment: (paymentRef, owner, kind, takeoverSeconds) =>
+      call<Claim>('select public.claim_publication($1, $2, $3, $4) as result', [paymentRef, owner, kind, takeoverSeconds]),
 
     async releasePayment(paymentRef) {
       await db.query('select public.release_publication($1)', [paymentRef]);
@@ -41,9 +41,13 @@ export function localRecords(db: PGlite, caller: DbCaller, payments: LocalPaymen
     recordPage: (paymentRef, wpPageId, row) =>
       call<PurchaseRow | null>('select public.record_publication($1, $2, $3) as result', [paymentRef, wpPageId, row === null ? null : JSON.stringify(row)]),
 
-    async pageOwner(wpPageId) {
-      const row = await first<{ owner: string }>('select "owner" from public."PublishedPage" where "wpPageId" = $1', [wpPageId]);
-      return row?.owner;
+    async publishedPage(wpPageId) {
+      const row = await first<{ owner: string; kind: string; content: string | null }>(
+        `select p."owner", p."kind", r."content" from public."PublishedPage" p
+         left join public."PagePurchased" r on r."objectId" = p."purchaseId" where p."wpPageId" = $1`,
+        [wpPageId],
+      );
+      return row && { owner: row.owner, kind: row.kind, content: row.content ?? undefined };
     },
   };
 }

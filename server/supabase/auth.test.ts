@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { confirmedUser, startTestBackend, testClient, type TestBackend } from '../testing';
 
@@ -107,19 +108,56 @@ describe('recovery and password change', () => {
     expect(backend.mailbox.latest('ghost@example.com')).toBeUndefined();
   });
 
-  it('voids a recovery code after 5 wrong tries, until a new one is asked for', async () => {
-    await confirmedUser(backend, 'guess@example.com');
-    await testClient(backend).auth.resetPasswordForEmail('guess@example.com');
-    const code = backend.mailbox.latest('guess@example.com', 'recovery')!.code;
-    const wrong = (n: number) => String((Number(code) + n) % 1_000_000).padStart(6, '0');
-    const verify = (token: string) => testClient(backend).auth.verifyOtp({ email: 'guess@example.com', token, type: 'recovery' });
-    for (let n = 1; n <= 5; n++) expect((await verify(wrong(n))).error?.code).toBe('otp_expired');
-    expect((await verify(code)).error?.code).toBe('otp_expired');
+  /** The newest recovery code of an address, and the token of its mailed link. */
+  const recoveryMail = async (email: string) => {
+    await testClient(backend).auth.resetPasswordForEmail(email);
+    const mail = backend.mailbox.latest(email, 'recovery')!;
+    return { code: mail.code, token: new URL(mail.link!).searchParams.get('token')! };
+  };
+  const otherCode = (code: string, n: number) => String((Number(code) + n) % 1_000_000).padStart(6, '0');
+  const otherToken = (token: string, n: number) => `${token.split('.')[0]}.${createHash('sha256').update(String(n)).digest('hex')}`;
+  const accepted = async (verified: Promise<{ error: unknown }>) => (await verified).error === null;
 
-    await testClient(backend).auth.resetPasswordForEmail('guess@example.com');
-    const fresh = backend.mailbox.latest('guess@example.com', 'recovery')!.code;
-    for (let n = 1; n <= 4; n++) expect((await verify(String((Number(fresh) + n) % 1_000_000).padStart(6, '0'))).error?.code).toBe('otp_expired');
-    expect((await verify(fresh)).error).toBeNull();
+  // Only the address-and-code road counted: 1,000 wrong token hashes went through, then the right one.
+  it.each<[string, (email: string, mail: { code: string; token: string }, wrong: number) => Promise<boolean>]>([
+    [
+      'the address and the code',
+      (email, { code }, wrong) => accepted(testClient(backend).auth.verifyOtp({ email, token: wrong ? otherCode(code, wrong) : code, type: 'recovery' })),
+    ],
+    [
+      'a token hash',
+      (_email, { token }, wrong) => accepted(testClient(backend).auth.verifyOtp({ token_hash: wrong ? otherToken(token, wrong) : token, type: 'recovery' })),
+    ],
+    [
+      'the mailed link',
+      async (_email, { token }, wrong) => {
+        const link = `${backend.url}/auth/v1/verify?${new URLSearchParams({ token: wrong ? otherToken(token, wrong) : token, type: 'recovery' }).toString()}`;
+        return (await fetch(link, { redirect: 'manual' })).status === 200;
+      },
+    ],
+  ])('voids a code tried through %s after 5 wrong tries, and a new code starts a new count', async (_road, verify) => {
+    const email = `guess-${Math.random().toString(36).slice(2)}@example.com`;
+    await confirmedUser(backend, email);
+    const first = await recoveryMail(email);
+    for (let n = 1; n <= 5; n++) expect(await verify(email, first, n)).toBe(false);
+    expect(await verify(email, first, 0)).toBe(false);
+
+    // Four wrong tries on the old code were once carried over to the new one.
+    const spent = await recoveryMail(email);
+    for (let n = 1; n <= 4; n++) expect(await verify(email, spent, n)).toBe(false);
+    const fresh = await recoveryMail(email);
+    for (let n = 1; n <= 4; n++) expect(await verify(email, fresh, n)).toBe(false);
+    expect(await verify(email, fresh, 0)).toBe(true);
+  });
+
+  it('keys the hash of a code with the server secret, so it cannot be worked out from the address', async () => {
+    const { userId } = await confirmedUser(backend, 'offline@example.com');
+    const { code } = await recoveryMail('offline@example.com');
+    const unkeyed = (value: string) => createHash('sha256').update(value).digest('hex');
+    for (const guess of [unkeyed(`recovery:offline@example.com:${code}`), `${userId}.${unkeyed(`recovery:${userId}:${code}`)}`]) {
+      expect((await testClient(backend).auth.verifyOtp({ token_hash: guess, type: 'recovery' })).error?.code).toBe('otp_expired');
+    }
+    expect((await testClient(backend).auth.verifyOtp({ email: 'offline@example.com', token: code, type: 'recovery' })).error).toBeNull();
   });
 
   it('takes a recovery code only as a recovery code', async () => {

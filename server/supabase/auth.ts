@@ -4,7 +4,7 @@
  * the hosted service, since the client reads both.
  */
 import type { PGlite, Transaction } from '@electric-sql/pglite';
-import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import { resolveCaller } from './caller';
 import { BodyTooLargeError, json, type ApiRequest, type ApiResponse, type Handler } from './http';
 import { signJwt, verifyJwt, type JwtClaims } from './jwt';
@@ -43,6 +43,7 @@ const ACCESS_TOKEN_SECONDS = 3600;
 const CODE_SECONDS = 3600;
 const MIN_PASSWORD_LENGTH = 6;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 class AuthError extends Error {
   constructor(
@@ -183,30 +184,57 @@ class AuthService {
     );
   }
 
+  /**
+   * A code typed with its address, or a mailed link's token (`token_hash`): every road counts its
+   * wrong tries against the one code, which is void after `MAX_CODE_TRIES` of them.
+   */
   async verify(request: ApiRequest): Promise<ApiResponse> {
     const body = await readJson(request);
     const kind = otpKind(body.type);
-    if (body.token_hash !== undefined) return reply(await this.db.transaction((tx) => this.consumeCode(tx, text(body.token_hash), kind)));
-    const email = normaliseEmail(body.email);
-    const hash = tokenHash(kind, email, text(body.token).trim());
-    try {
-      return reply(await this.db.transaction((tx) => this.consumeCode(tx, hash, kind)));
-    } catch (error) {
-      if (error instanceof AuthError && error.code === 'otp_expired') await this.countWrongCode(email, kind);
-      throw error;
-    }
+    if (body.token_hash !== undefined) return reply(await this.verifyToken(text(body.token_hash), kind));
+    const user = await this.findUser(normaliseEmail(body.email));
+    if (!user) throw invalidCode();
+    return reply(await this.verifyCode(user.id, kind, this.codeHash(kind, user.id, text(body.token).trim())));
   }
 
-  /** A six-digit code can be guessed: after `MAX_CODE_TRIES` wrong ones it is void. */
-  private async countWrongCode(email: string, kind: MailKind): Promise<void> {
-    await this.db.transaction(async (tx) => {
-      await tx.query(
-        `update auth.one_time_tokens set failed_attempts = failed_attempts + 1
-         where kind = $1 and user_id = (select id from auth.users where email = $2)`,
-        [kind, email],
+  /** A mailed link's token: the user's id and the keyed hash of the code, `<user id>.<hash>`. */
+  private verifyToken(token: string, kind: MailKind): Promise<SessionJson> {
+    const [userId, hash, ...rest] = token.split('.');
+    if (rest.length > 0 || !hash || !UUID_PATTERN.test(userId)) throw invalidCode();
+    return this.verifyCode(userId, kind, hash);
+  }
+
+  /** Takes the user's code of this kind when `hash` is its hash; a wrong one is counted, and at the limit the code is void. */
+  private async verifyCode(userId: string, kind: MailKind, hash: string): Promise<SessionJson> {
+    const outcome = await this.db.transaction(async (tx): Promise<SessionJson | undefined> => {
+      const found = await tx.query<{ token_hash: string; fresh: boolean }>(
+        `select token_hash, created_at > now() - make_interval(secs => $3) as fresh from auth.one_time_tokens
+         where user_id = $1 and kind = $2 for update`,
+        [userId, kind, CODE_SECONDS],
       );
-      await tx.query('delete from auth.one_time_tokens where kind = $1 and failed_attempts >= $2', [kind, MAX_CODE_TRIES]);
+      const code = found.rows[0];
+      if (!code?.fresh) return undefined;
+      if (!sameText(code.token_hash, hash)) {
+        // Counted in this transaction, which commits: a refusal must not roll the count back.
+        await tx.query(
+          `update auth.one_time_tokens set failed_attempts = failed_attempts + 1 where user_id = $1 and kind = $2`,
+          [userId, kind],
+        );
+        await tx.query('delete from auth.one_time_tokens where user_id = $1 and kind = $2 and failed_attempts >= $3', [userId, kind, MAX_CODE_TRIES]);
+        return undefined;
+      }
+      await tx.query('delete from auth.one_time_tokens where user_id = $1 and kind = $2', [userId, kind]);
+      // A recovery code proves the address as well as a sign-up code does.
+      await tx.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1', [userId]);
+      return this.startSession(tx, userId, 'otp');
     });
+    if (!outcome) throw invalidCode();
+    return outcome;
+  }
+
+  /** A code's hash, keyed with the server's secret: without it the hash of an address's code cannot be worked out. */
+  private codeHash(kind: MailKind, userId: string, code: string): string {
+    return createHmac('sha256', this.options.secret).update(`one-time code:${kind}:${userId}:${code}`).digest('hex');
   }
 
   /** A mailed link: confirms, then hands the session to an allowed redirect address in its fragment. */
@@ -221,7 +249,7 @@ class AuthService {
       return plainPage(400, 'This link is not valid.');
     }
     try {
-      const session = await this.db.transaction((tx) => this.consumeCode(tx, params.get('token') ?? '', kind));
+      const session = await this.verifyToken(params.get('token') ?? '', kind);
       if (!allowed) return plainPage(200, kind === 'signup' ? 'Your e-mail address is confirmed.' : 'You can now set a new password in the app.');
       const fragment = new URLSearchParams({
         access_token: session.access_token,
@@ -336,30 +364,18 @@ class AuthService {
 
   private async mailCode(tx: Transaction, user: UserRow, kind: MailKind, redirectTo: string | null): Promise<void> {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const hash = tokenHash(kind, user.email, code);
+    const hash = this.codeHash(kind, user.id, code);
+    // A new code starts a new count of wrong tries.
     await tx.query(
       `insert into auth.one_time_tokens (user_id, kind, token_hash) values ($1, $2, $3)
-       on conflict (user_id, kind) do update set token_hash = excluded.token_hash, created_at = now()`,
+       on conflict (user_id, kind) do update set token_hash = excluded.token_hash, created_at = now(), failed_attempts = 0`,
       [user.id, kind, hash],
     );
     const link = new URL(`${this.options.publicUrl()}/auth/v1/verify`);
-    link.searchParams.set('token', hash);
+    link.searchParams.set('token', `${user.id}.${hash}`);
     link.searchParams.set('type', kind);
     if (redirectTo) link.searchParams.set('redirect_to', redirectTo);
     this.options.mailbox.deliver({ to: user.email, kind, code, link: link.toString(), sentAt: new Date() });
-  }
-
-  private async consumeCode(tx: Transaction, hash: string, kind: MailKind): Promise<SessionJson> {
-    const found = await tx.query<{ user_id: string }>(
-      `delete from auth.one_time_tokens where token_hash = $1 and kind = $2 and created_at > now() - make_interval(secs => $3)
-       returning user_id`,
-      [hash, kind, CODE_SECONDS],
-    );
-    const userId = found.rows[0]?.user_id;
-    if (!userId) throw invalidCode();
-    // A recovery code proves the address as well as a sign-up code does.
-    await tx.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1', [userId]);
-    return this.startSession(tx, userId, 'otp');
   }
 
   private async startSession(tx: Transaction, userId: string, method: string): Promise<SessionJson> {
@@ -477,8 +493,10 @@ function otpKind(type: unknown): MailKind {
   throw new AuthError(400, 'validation_failed', 'Verify requires a verification type');
 }
 
-function tokenHash(kind: MailKind, email: string, code: string): string {
-  return sha256(`${kind}:${email}:${code}`);
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
 }
 
 function sha256(value: string): string {

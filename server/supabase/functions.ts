@@ -6,6 +6,7 @@
 import type { PGlite } from '@electric-sql/pglite';
 import { callerFailureMessage, resolveCaller } from './caller';
 import type { DbCaller } from './db';
+import { BODY_TOO_LARGE_MESSAGE, FUNCTION_BODY_LIMIT_BYTES } from '../../src/page_document/publishing_contract';
 import { BodyTooLargeError, json, type Handler } from './http';
 
 export interface FunctionContext {
@@ -21,8 +22,6 @@ export interface FunctionsOptions {
   functions: Record<string, FunctionHandler>;
 }
 
-const BODY_LIMIT = 2 * 1024 * 1024;
-
 export function functionsService(options: FunctionsOptions): Handler {
   const registry = new Map(Object.entries(options.functions));
   return async (request) => {
@@ -34,9 +33,12 @@ export function functionsService(options: FunctionsOptions): Handler {
 
     let body: Uint8Array<ArrayBuffer> | undefined;
     try {
-      body = request.method === 'GET' || request.method === 'HEAD' ? undefined : new Uint8Array(await request.body(BODY_LIMIT));
+      body = request.method === 'GET' || request.method === 'HEAD' ? undefined : new Uint8Array(await request.body(FUNCTION_BODY_LIMIT_BYTES));
     } catch (error) {
-      if (error instanceof BodyTooLargeError) return json(413, { code: 413, message: error.message });
+      if (error instanceof BodyTooLargeError) {
+        // As a function's own refusal reads, so the app reports the same text either way.
+        return json(413, { code: 413, message: error.message, error: BODY_TOO_LARGE_MESSAGE });
+      }
       throw error;
     }
     const headers = new Headers();

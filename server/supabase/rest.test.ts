@@ -172,6 +172,10 @@ describe('rows owned by a user', () => {
     ['wpPageId', '99'],
     ['createdBy', '00000000-0000-0000-0000-000000000000'],
     ['price', null],
+    // The template and kind decide how the page may be updated: a bought template cannot become a composed page.
+    ['content', 'other-template.html'],
+    ['isCustom', true],
+    ['isEcommerce', true],
   ])('refuses even the owner a change of %s (to %s)', async (column, value) => {
     const before = await snapshot();
     const result = await ann.client

@@ -38,6 +38,27 @@ describe('the WordPress stand-in', () => {
   });
 });
 
+describe('the stand-in as an account without the right to post unfiltered HTML', () => {
+  let site: WordpressStandIn;
+  beforeAll(async () => (site = await startWordpressStandIn({ username: 'pub', password: 'pw' })));
+  afterAll(() => site.stop());
+
+  it('still answers 201, with what it stored: the page without its script, style, meta, html and body tags', async () => {
+    const token = ((await (await auth(site, { username: 'pub', password: 'pw' })).json()) as { data: { jwt: string } }).data.jwt;
+    site.setUnfilteredHtml(false);
+    const created = await fetch(`${site.url}/?rest_route=/wp/v2/pages`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ title: 't', status: 'publish', slug: 'kept-slug', content: '<html><head><meta charset="utf-8"><style>h1{}</style></head><body><h1>x</h1><script>go()</script></body></html>' }),
+    });
+    expect(created.status).toBe(201);
+    const stored = '<head>h1{}</head><h1>x</h1>go()';
+    expect(await created.json()).toMatchObject({ slug: 'kept-slug', content: { raw: stored } });
+    const found = await fetch(`${site.url}/?rest_route=/wp/v2/pages&slug=kept-slug&status=any`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(await found.json()).toEqual([expect.objectContaining({ slug: 'kept-slug', content: expect.objectContaining({ raw: stored }) as unknown })]);
+  });
+});
+
 describe('the stand-in with a data file', () => {
   let dir: string;
   beforeAll(async () => (dir = await mkdtemp(join(tmpdir(), 'wp-stand-in-'))));

@@ -29,6 +29,14 @@ export interface WordpressStandIn {
   readonly pages: ReadonlyMap<number, WordpressPage>;
   /** Makes the next page creation answer with this status instead of creating a page. */
   failNextCreate(status?: number): void;
+  /** Makes the next page creation store its page at once but answer only after `ms`: a slow site. */
+  delayNextCreate(ms: number): void;
+  /**
+   * Whether the account may post unfiltered HTML (it may at start). Without the right it is as on
+   * WordPress: pages are still stored and answered 201, with their script, style, meta, html and
+   * body tags stripped.
+   */
+  setUnfilteredHtml(allowed: boolean): void;
   /** Has the theme load the page libraries from this host (the local backend's) instead of the public CDNs. */
   setLibraryHost(host: string): void;
   stop(): Promise<void>;
@@ -55,6 +63,8 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
   const pages = new Map<number, WordpressPage>();
   let nextId = 101;
   let failCreateWith: number | undefined;
+  let delayCreateMs = 0;
+  let unfilteredHtml = true;
   let libraryHost = options.libraryHost;
   if (options.dataFile) {
     for (const page of await loadPages(options.dataFile)) {
@@ -88,6 +98,11 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
     const author = verifyToken(signingKey, req.headers.authorization);
     if (!author) return restError(res, 401, 'rest_not_logged_in', 'You are not currently logged in.');
 
+    if (pageRoute[1] === undefined && req.method === 'GET') {
+      const slug = url.searchParams.get('slug');
+      const found = [...pages.values()].filter((page) => slug === null || page.slug === slug);
+      return sendJson(res, 200, found.map((page) => pageJson(page, baseUrl())));
+    }
     if (pageRoute[1] === undefined) {
       if (req.method !== 'POST') return restError(res, 404, 'rest_no_route', 'No route was found matching the URL and request method.');
       const body = await readJsonObject(req);
@@ -96,9 +111,12 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
         failCreateWith = undefined;
         return restError(res, status, 'rest_cannot_create', 'Sorry, you are not allowed to create posts as this user.');
       }
-      const page: WordpressPage = { id: nextId++, author, ...pageFields(body, undefined) };
+      const page: WordpressPage = { id: nextId++, author, ...pageFields(body, undefined, unfilteredHtml) };
       pages.set(page.id, page);
       await save();
+      const delay = delayCreateMs;
+      delayCreateMs = 0;
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       return sendJson(res, 201, pageJson(page, baseUrl()));
     }
 
@@ -107,7 +125,7 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
     }
     const existing = pages.get(Number(pageRoute[1]));
     if (!existing) return restError(res, 404, 'rest_post_invalid_id', 'Invalid post ID.');
-    const updated: WordpressPage = { ...existing, ...pageFields(await readJsonObject(req), existing) };
+    const updated: WordpressPage = { ...existing, ...pageFields(await readJsonObject(req), existing, unfilteredHtml) };
     pages.set(updated.id, updated);
     await save();
     return sendJson(res, 200, pageJson(updated, baseUrl()));
@@ -139,6 +157,12 @@ export async function startWordpressStandIn(options: WordpressStandInOptions = {
     failNextCreate(status = 500) {
       failCreateWith = status;
     },
+    delayNextCreate(ms) {
+      delayCreateMs = ms;
+    },
+    setUnfilteredHtml(allowed) {
+      unfilteredHtml = allowed;
+    },
     setLibraryHost(host) {
       libraryHost = host;
     },
@@ -164,10 +188,14 @@ async function savePages(file: string, pages: WordpressPage[]): Promise<void> {
   await rename(partial, file);
 }
 
-function pageFields(body: Record<string, unknown>, existing: WordpressPage | undefined) {
+/** What WordPress's filter leaves of a page posted by an account without the right to post unfiltered HTML. */
+const filteredTags = /<\/?(?:script|style|meta|html|body)\b[^>]*>/gi;
+
+function pageFields(body: Record<string, unknown>, existing: WordpressPage | undefined, unfilteredHtml: boolean) {
+  const content = text(body.content);
   return {
     title: text(body.title) ?? existing?.title ?? '',
-    content: text(body.content) ?? existing?.content ?? '',
+    content: (unfilteredHtml ? content : content?.replace(filteredTags, '')) ?? existing?.content ?? '',
     status: text(body.status) ?? existing?.status ?? 'draft',
     slug: text(body.slug) ?? existing?.slug ?? '',
   };
@@ -181,7 +209,8 @@ function pageJson(page: WordpressPage, base: string) {
     type: 'page',
     link: `${base}/?p=${page.id}`,
     title: { rendered: page.title },
-    content: { rendered: page.content, protected: false },
+    // As WordPress answers the account that wrote the page: with what it stored.
+    content: { raw: page.content, rendered: page.content, protected: false },
   };
 }
 

@@ -47,7 +47,7 @@ export class MediaController {
   /** The camera-or-gallery sheet; `undefined` when it was closed without choosing. */
   async showPickMediaOption(): Promise<PickedImage | undefined> {
     // The sheet's code loads with the first upload, not with the app.
-    const { PickMediaSheet } = await import('../view/media/pick_media_sheet');
+    const { PickMediaSheet } = await import('../widgets/media/pick_media_sheet');
     const sheet = showBottomSheet<PickedImage>((close) =>
       createElement(PickMediaSheet, {
         onPick: (isCamera: boolean) => void this.getImage(isCamera).then(close),

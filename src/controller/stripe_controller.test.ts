@@ -1,10 +1,9 @@
 import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { amountInCents as functionAmountInCents } from '../../supabase/functions/_shared/publish.ts';
 import { setBackendForTests } from '../config/db_connection';
 import { PaymentSheetError, type PaymentSheet } from '../platform/payment/payment_sheet';
 import { AppAlert } from '../utils/app_alert';
-import { amountInCents, StripeController } from './stripe_controller';
+import { StripeController } from './stripe_controller';
 
 const intent = { paymentIntent: 'pi_1_secret_x', ephemeralKey: 'ek_1', customer: 'cus_1' };
 
@@ -24,20 +23,6 @@ function controller(sheet: PaymentSheet, env = new Map([['STRIPE_PUB', 'pk_test_
 }
 
 afterEach(() => vi.restoreAllMocks());
-
-describe('amounts in whole cents', () => {
-  it.each([
-    [39.99, 3999],
-    [19.99, 1999],
-    [0, 0],
-    [0.29, 29],
-    [1.15, 115],
-    [40, 4000],
-  ])('%d dollars are %d cents, in the app and in the function alike', (price, cents) => {
-    expect(amountInCents(price)).toBe(cents);
-    expect(functionAmountInCents(price)).toBe(cents);
-  });
-});
 
 describe('StripeController', () => {
   it('asks "payment-sheet" for the price in cents in US dollars and sets the sheet up with its reply', async () => {

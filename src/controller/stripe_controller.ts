@@ -6,12 +6,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabaseClient } from '../config/db_connection';
 import { loadEnvAsset, type Env } from '../config/env';
-import {
-  PaymentSheetError,
-  paymentSheetFor,
-  type PaymentFunction,
-  type PaymentSheet,
-} from '../platform/payment/payment_sheet';
+import { PaymentSheetError, type PaymentFunction, type PaymentSheet } from '../platform/payment/payment_sheet';
+import { paymentSheetFor } from '../platform/payment/payment_sheet_for';
+import { amountInCents } from '../page_document/publishing_contract';
 import { AppAlert } from '../utils/app_alert';
 import { describeFunctionError } from '../utils/function_error';
 import type { PagePayment } from './wordpress_controller';
@@ -19,15 +16,10 @@ import type { PagePayment } from './wordpress_controller';
 export const paymentFunctionName = 'payment-sheet';
 export const merchantDisplayName = 'Quillory';
 
-/** The price in whole cents: the price times 100, to the nearest whole number. */
-export function amountInCents(price: number): number {
-  return Math.round(price * 100);
-}
-
 /** Where a bank's authentication page sends the user back: the app itself. */
 /** The backend's "payment-sheet" function as the local test sheet calls it. */
 export const callPaymentFunction: PaymentFunction = async (body) => {
-  const reply = await supabaseClient().functions.invoke<unknown>('payment-sheet', { body });
+  const reply = await supabaseClient().functions.invoke<unknown>(paymentFunctionName, { body });
   const error: unknown = reply.error;
   return error ? (await describeFunctionError(error, 'The payment service')).message : undefined;
 };

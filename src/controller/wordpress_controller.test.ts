@@ -6,6 +6,7 @@ import { setBackendForTests } from '../config/db_connection';
 import { TestCardSheet } from '../test_support/test_card_sheet';
 import { registry } from '../platform/state/registry';
 import { buildHtmlTemplate } from '../page_document/html_template';
+import { describeFunctionError } from '../utils/function_error';
 import { StripeController, type PaidPageKind } from './stripe_controller';
 import { PublishingError, WordpressController, type PagePayment } from './wordpress_controller';
 import { WpStoreApiController } from './wp_store_api_controller';
@@ -112,7 +113,8 @@ describe('publishing through the backend function', () => {
       title: 'Ann  Bakes',
       content: '<h1>Ann</h1><p>bakes</p>',
       status: 'publish',
-      slug: 'Ann--Bakes',
+      // The payment's mark, by which a later call finds the page if this one dies before recording it.
+      slug: expect.stringMatching(/^paid-[0-9a-f]{32}$/) as unknown,
     });
     expect(created!.row).toMatchObject({
       createdBy: annId,
@@ -130,8 +132,8 @@ describe('publishing through the backend function', () => {
     const live = await fetch(`${backend.wordpress.url}/?p=${id}`);
     expect(await live.text()).toContain('<h1>Ann</h1><p>bakes</p>');
 
-    expect(await wordpress.updatePage('<h1>Ann again</h1>', Number(id), 'Ann', 'Ann')).toBe(true);
-    expect(backend.wordpress.pages.get(Number(id))).toMatchObject({ content: '<h1>Ann again</h1>', slug: 'Ann', title: 'Ann' });
+    expect(await wordpress.updatePage('<h1>Ann again</h1>', Number(id), 'Ann  again', 'Ann  again')).toBe(true);
+    expect(backend.wordpress.pages.get(Number(id))).toMatchObject({ content: '<h1>Ann again</h1>', slug: 'Ann--again', title: 'Ann  again' });
     expect(await backend.sql('select "owner", "kind" from "PublishedPage" where "wpPageId" = $1', [Number(id)])).toEqual([
       { owner: annId, kind: 'custom' },
     ]);
@@ -148,6 +150,10 @@ describe('publishing through the backend function', () => {
       buildHtmlTemplate({ header_title: 'Cafe <b>', header_content: 'Fresh' }, templateBody).split('\n').join(''),
     );
     expect(created!.row).toMatchObject({ price: '19.99', isCustom: false, content: expect.stringMatching(/\.html$/) as unknown });
+
+    // Republished, it is filled on the server again: from its values, never from a document.
+    expect(await wordpress.updatePage('<script>anything</script>', Number(created!.id), 't', 't', { values: { header_title: 'Bakery' } })).toBe(true);
+    expect(backend.wordpress.pages.get(Number(created!.id))?.content).toBe(buildHtmlTemplate({ header_title: 'Bakery' }, templateBody).split('\n').join(''));
   });
 
   it('gives no page when the site refuses one, and the same payment can try again', async () => {
@@ -186,6 +192,21 @@ describe('publishing through the backend function', () => {
   };
 
   const refused = '<p>refused</p>';
+
+  const annsTemplatePage = async () => {
+    as(ann);
+    const templateId = await template(19.99);
+    const paymentRef = await paid(19.99, { kind: 'template', templateId });
+    return Number((await wordpress.createPage('', 't', 't', { paymentRef, kind: 'template', templateId }, { values: {} }))!.id);
+  };
+
+  /** Ann's page through the function as an app that is not ours would call it. */
+  const updateWith = async (id: number, document: Record<string, unknown>) => {
+    const reply = await ann.functions.invoke('wordpress-publish', { body: { action: 'update', id, slug: 'x', title: 'x', ...document } });
+    if (!reply.error) return reply.data as unknown;
+    const { message, status } = await describeFunctionError(reply.error, 'The publishing service');
+    throw new PublishingError(message, status);
+  };
 
   it.each<[string, () => Promise<unknown>, number, RegExp]>([
     [
@@ -245,6 +266,20 @@ describe('publishing through the backend function', () => {
       /owner/,
     ],
     ['an update of a page made elsewhere', () => wordpress.updatePage(refused, 999999, 'x', 'x'), 403, /owner/],
+    // Bought as a 19.99 ready template, it could be replaced by any composed page with scripts.
+    ['a ready-template page updated with a document', async () => wordpress.updatePage(refused, await annsTemplatePage(), 'x', 'x'), 400, /from its values/],
+    [
+      'a ready-template page updated with a document beside its values',
+      async () => updateWith(await annsTemplatePage(), { html: refused, values: {} }),
+      400,
+      /from its values/,
+    ],
+    [
+      'a composed page updated with template values',
+      async () => wordpress.updatePage(refused, await annsPage(), 'x', 'x', { values: { header_title: refused } }),
+      400,
+      /with its document/,
+    ],
     ['an update without a page id', () => wordpress.updatePage(refused, 1.5, 'x', 'x'), 400, /whole number/],
   ])('refuses %s', async (_name, call, status, message) => {
     as(ann);
@@ -260,6 +295,8 @@ describe('publishing through the backend function', () => {
   it.each<[string, () => Promise<PaidPageKind>, number, RegExp]>([
     ['a template without a price', async () => ({ kind: 'template', templateId: await template(null) }), 0, /no price/],
     ['a template priced 0', async () => ({ kind: 'template', templateId: await template(0) }), 0, /no price/],
+    // "> 0" let it through, and it rounded to 0 cents: published for nothing.
+    ['a template priced 0.004', async () => ({ kind: 'template', templateId: await template(0.004) }), 0.004, /no price/],
     ['a composed page below its price', () => Promise.resolve({ kind: 'custom' }), 19.99, /price/],
   ])('charges nothing for %s', async (_name, page, price, message) => {
     as(ann);

@@ -10,6 +10,7 @@ import { describeFunctionError } from '../utils/function_error';
 import { WpStoreApiController } from './wp_store_api_controller';
 import { buildHtmlTemplate } from '../page_document/html_template';
 import { htmlToURI } from '../page_document/html_to_uri';
+import { createPageRequest } from '../page_document/publishing_contract';
 import type { JsonMap } from '../data/model/json_decode';
 import type { PageTemplateObx } from '../data/model/objectbox/page_template';
 
@@ -66,17 +67,20 @@ export class WordpressController {
     payment: PagePayment,
     page: { values?: JsonMap; record?: PageRecordTexts } = {},
   ): Promise<CreatedPage | undefined> {
-    const document = payment.kind === 'template' ? { values: page.values ?? {} } : { html };
-    const reply = await this.invoke({ action: 'create', ...document, slug: slugSource, title, ...payment, record: page.record ?? {} });
+    const reply = await this.invoke(createPageRequest({ html, values: page.values, slug: slugSource, title, payment, record: { ...page.record } }));
     if (reply.id === null) return undefined;
     if (typeof reply.id !== 'string') throw new PublishingError('The publishing service gave no page id.');
     const row = reply.row;
     return { id: reply.id, row: typeof row === 'object' && row !== null && !Array.isArray(row) ? (row as JsonMap) : undefined };
   }
 
-  /** Republishes a page of the signed-in user; true when the site updated it. Raises a refusal. */
-  async updatePage(html: string, id: number, slugSource: string, title: string): Promise<boolean> {
-    const reply = await this.invoke({ action: 'update', id, html, slug: slugSource, title });
+  /**
+   * Republishes a page of the signed-in user; true when the site updated it. A ready-template page
+   * is filled on the server from its `values`, so its `html` is not sent. Raises a refusal.
+   */
+  async updatePage(html: string, id: number, slugSource: string, title: string, page: { values?: JsonMap } = {}): Promise<boolean> {
+    const document = page.values ? { values: page.values } : { html };
+    const reply = await this.invoke({ action: 'update', id, ...document, slug: slugSource, title });
     if (typeof reply.updated !== 'boolean') throw new PublishingError('The publishing service gave an unexpected reply.');
     return reply.updated;
   }

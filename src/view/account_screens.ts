@@ -6,15 +6,14 @@ import { createElement } from 'react';
 import { bindAccountNavigation } from '../controller/account_navigation';
 import { OtpKind } from '../controller/authentication_manager';
 import { appNavigator } from '../platform/state/navigator';
-import { DashboardView } from './dashboard/dashboard_view';
-import type { LoginViewProps } from './login/login_view';
+import { rootScreens, type LoginOptions } from './root_screens';
 
 export function bindAccountScreens(): void {
   bindAccountNavigation({
     async showSignupCode(email, password) {
       // Loaded when first needed: most starts never show it.
       const { VerifyOtpPage } = await import('./verify_otp/verify_otp_page');
-      const loginScreen = appNavigator.topScreen()?.props as LoginViewProps | undefined;
+      const loginScreen = appNavigator.topScreen()?.props as LoginOptions | undefined;
       const returnOnSignUp = loginScreen?.returnAfterSignUp === true;
       // The log-in screen's opener waits for the code screen, so nothing of its own (the hosting
       // offer) comes back over it. Settles when the code screen closes, or when a fresh dashboard
@@ -24,7 +23,7 @@ export function bindAccountScreens(): void {
       });
     },
     showDashboard() {
-      appNavigator.replaceAll(createElement(DashboardView));
+      appNavigator.replaceAll(rootScreens.dashboard());
     },
   });
 }

@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CustomDesignController } from '../../controller/custom_design_controller';
 import type { ProductController } from '../../controller/product_controller';
-import type { PagePurchased } from '../../data/model/page_purchased';
 import type { CustomDesignObx } from '../../data/model/objectbox/custom_design';
 import type { ProductObx } from '../../data/model/objectbox/product';
 import { capturePngBase64 } from '../../platform/capture/capture_png';
@@ -19,7 +18,7 @@ import { AppAlert } from '../../utils/app_alert';
 import { writeQueueOf, type WriteQueue } from '../../utils/write_queue';
 import { ProductsPage, type ProductsPageResult } from '../product/products_page';
 import { buildCustomDesignHtml } from '../../page_document/build_custom_design_html';
-import { CardSheet } from './card_sheet';
+import { CardPickSheet } from './card_pick_sheet';
 import { ChooseSection } from './choose_section';
 import {
   appendEntry,
@@ -41,6 +40,7 @@ import {
 import { EditCardTemplatePage, EditSectionTemplatePage } from './edit/edit_section_template_page';
 import { EditSectionTemplateFooter2Page, EditSectionTemplateFooterPage } from './edit/edit_section_template_footer_page';
 import type { EntryData } from './edit/section_editor_form';
+import type { CustomDesignViewArgs } from './custom_design_view_args';
 import { openCustomDesignPreview } from './open_custom_design_preview';
 import { PickSectionView } from './pick_section_page';
 import { SectionKeys } from './section_keys';
@@ -50,11 +50,6 @@ import type { SectionEntry } from '../../page_document/section_entry';
 export const captureTimeLimitMs = 5000;
 
 /** A published design comes with its purchase record; an unpublished one has none. */
-export type CustomDesignViewArgs = { customDesignObx: CustomDesignObx } & (
-  | { isPurchased: true; pagePurchased: PagePurchased }
-  | { isPurchased: false; pagePurchased?: undefined }
-);
-
 export class CustomDesignViewState {
   /** All stored products, for the catalogue sections of the preview. */
   products: ProductObx[] = [];
@@ -157,7 +152,7 @@ export class CustomDesignViewState {
     let result: EntryData | EntryData[] | undefined;
     switch (target.kind) {
       case 'cards':
-        card = await showBottomSheet<number>((close) => <CardSheet count={target.count} onPick={close} />, { label: 'Cards' }).result;
+        card = await showBottomSheet<number>((close) => <CardPickSheet count={target.count} onPick={close} />, { label: 'Cards' }).result;
         if (card === undefined) return;
         result = await appNavigator.push<EntryData>(<EditCardTemplatePage index={card} data={list[card] ?? {}} />);
         break;

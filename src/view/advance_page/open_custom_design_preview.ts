@@ -4,7 +4,7 @@ import { PageTemplateObx } from '../../data/model/objectbox/page_template';
 import { PageTemplate } from '../../data/model/page_template';
 import { appNavigator } from '../../platform/state/navigator';
 import { WebPreview } from '../wordpress/web_preview';
-import type { CustomDesignViewArgs } from './custom_design_view_state';
+import type { CustomDesignViewArgs } from './custom_design_view_args';
 
 export type CustomDesignPreview = CustomDesignViewArgs & { html: string };
 

@@ -3,10 +3,10 @@
  * dashboard's bar is painted, so their answers come while its screen is still being drawn; the
  * Home screen made next takes that state over. Every later Home loads afresh.
  */
-import { createElement } from 'react';
 import { InitialBinding } from '../../controller/initial_binding';
 import { appNavigator } from '../../platform/state/navigator';
 import { AppAlert } from '../../utils/app_alert';
+import { rootScreens } from '../root_screens';
 import { HomeViewState, type HomeControllers, type HomeUi } from './home_view_state';
 
 const lookUp = (): HomeControllers => ({
@@ -17,8 +17,7 @@ const lookUp = (): HomeControllers => ({
 
 const homeUi: HomeUi = {
   async openLogin() {
-    const { LoginView } = await import('../login/login_view');
-    return appNavigator.push<boolean>(createElement(LoginView));
+    return appNavigator.push<boolean>(await rootScreens.login());
   },
   async confirmLogout() {
     return (await AppAlert.confirmation('Are you sure to logout?', () => {}, (close) => close(true), 'Logout').result) === true;

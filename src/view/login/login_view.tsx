@@ -14,6 +14,7 @@ import { useScreenRoute } from '../../platform/state/navigator';
 import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import type { FormType } from './form_type';
+import type { LoginOptions } from '../root_screens';
 import { LoginViewState } from './login_view_state';
 import { LoginForm } from './widget/login_form';
 import { RegisterForm } from './widget/register_form';
@@ -21,13 +22,7 @@ import { ResetPwdForm } from './widget/reset_pwd_form';
 
 const pageTitles = ['LOGIN', 'REGISTER', 'RESET\nPASSWORD'] as const;
 
-export interface LoginViewProps {
-  /**
-   * After a sign-up's code is accepted, go back to the screen that opened this one (the preview,
-   * whose road goes on) rather than to a fresh dashboard. Read by the code screen's opener.
-   */
-  returnAfterSignUp?: boolean;
-}
+export type LoginViewProps = LoginOptions;
 
 // The props are read where the code screen takes this screen's place (account_screens).
 export const LoginView = observer(function LoginView(_props: LoginViewProps) {

@@ -7,7 +7,7 @@ import type { PageTemplateObx } from '../../data/model/objectbox/page_template';
 import { appNavigator } from '../../platform/state/navigator';
 import { AppAlert } from '../../utils/app_alert';
 import { confirmPageDelete } from '../../utils/confirm_page_delete';
-import { openEditMyPage, openSearchTemplate } from './template_page_screens';
+import { openDraftTemplateEditor, openSearchTemplate } from './template_page_screens';
 
 /** One card of either list, with what a tap and the delete button act on. */
 export interface PageCard {
@@ -95,7 +95,7 @@ export class MyPageViewState {
   }
 
   async openTemplatePage(page: PageTemplateObx): Promise<void> {
-    const back = await openEditMyPage(page);
+    const back = await openDraftTemplateEditor(page);
     if (back && back.id !== 0) {
       runInAction(() => (this.templates = this.templates.map((p) => (p === page ? back : p))));
     }

@@ -6,7 +6,7 @@
 import { createElement } from 'react';
 import { showBottomSheet } from '../../platform/state/dialogs';
 import type { CardEditorState } from './card_editor_state';
-import { CardSheet, type SheetResult } from './card_sheet';
+import { CardEditSheet, type SheetResult } from './card_edit_sheet';
 import { pickMediaImage } from './pick_image';
 
 /**
@@ -16,7 +16,7 @@ import { pickMediaImage } from './pick_image';
 export async function showCardSheet(state: CardEditorState, withImage: boolean, onSave: () => void): Promise<void> {
   for (;;) {
     const sheet = showBottomSheet<SheetResult>(
-      (close) => createElement(CardSheet, { state, withImage, close, onSave }),
+      (close) => createElement(CardEditSheet, { state, withImage, close, onSave }),
       { fullHeight: true, label: 'Add New' },
     );
     if ((await sheet.result) !== 'pick') break;

@@ -13,7 +13,7 @@ export async function openCustomDesign(design: CustomDesignObx, row: PagePurchas
   await appNavigator.push(createElement(CustomDesignView, { customDesignObx: design, pagePurchased: row, isPurchased: true }));
 }
 
-export async function openEditMyPage(page: PageTemplateObx, row: PagePurchased): Promise<void> {
+export async function openLiveTemplateEditor(page: PageTemplateObx, row: PagePurchased): Promise<void> {
   // The ready-template page editor loads with its first use, not with the tab.
   const { EditMyPage } = await import('../my_page/edit_my_page');
   await appNavigator.push(createElement(EditMyPage, { pageTemplateObx: page, pagePurchased: row, isPurchased: true }));

@@ -3,7 +3,7 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import type { AuthenticationManager } from '../../controller/authentication_manager';
 import type { PagePurchasedController } from '../../controller/page_purchased_controller';
 import { liveCardOf, type LiveCard } from './live_card';
-import { openCustomDesign, openEcommerceDesign, openEditMyPage } from './live_editors';
+import { openCustomDesign, openEcommerceDesign, openLiveTemplateEditor } from './live_editors';
 
 export class MyPagePurchasedState {
   templates: LiveCard[] = [];
@@ -54,7 +54,7 @@ export class MyPagePurchasedState {
     const { row, page } = card;
     if (!row || !page || !this.canOpen(card, shop)) return;
     if (page.kind === 'custom') await (shop ? openEcommerceDesign(page.design, row) : openCustomDesign(page.design, row));
-    else await openEditMyPage(page.page, row);
+    else await openLiveTemplateEditor(page.page, row);
     await this.load();
   }
 }

@@ -10,7 +10,7 @@ import { PageTemplate } from '../../data/model/page_template';
 import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { PagingController } from '../../widgets/paged_grid/paging_controller';
 import { PullToRefresh } from '../../widgets/paged_grid/pull_to_refresh';
-import { openViewPickTemplate } from './open_template';
+import { openViewPickTemplate } from './open_view_pick_template';
 import { TemplateCard } from './template_card';
 
 /** The grid never asks past its first page, so it shows at most this many, the newest. */

@@ -8,21 +8,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import type { OtpKind } from '../../controller/authentication_manager';
 import { useScreenRoute } from '../../platform/state/navigator';
 import { BackAppBar } from '../../widgets/app_bar/back_app_bar';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { OtpInput } from '../../widgets/otp/otp_input';
-import { VerifyOtpPageState } from './verify_otp_page_state';
+import { VerifyOtpPageState, type VerifyOtpPageProps } from './verify_otp_page_state';
 
-export interface VerifyOtpPageProps {
-  email: string;
-  /** The password typed on the sign-up road; unset on the recovery road. */
-  password?: string;
-  type: OtpKind;
-  /** After an accepted sign-up code, close with true instead of showing a fresh dashboard. */
-  returnOnSignUp?: boolean;
-}
 
 
 const gap = (flex: number) => <Box sx={{ flex }} />;

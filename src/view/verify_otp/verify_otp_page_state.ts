@@ -4,9 +4,17 @@ import { AuthenticationManager, OtpKind } from '../../controller/authentication_
 import { appNavigator, type ScreenRoute } from '../../platform/state/navigator';
 import { registry } from '../../platform/state/registry';
 import { AppAlert } from '../../utils/app_alert';
-import { DashboardView } from '../dashboard/dashboard_view';
+import { rootScreens } from '../root_screens';
 import { UpdatePasswordPage } from '../update_password/update_password_page';
-import type { VerifyOtpPageProps } from './verify_otp_page';
+
+export interface VerifyOtpPageProps {
+  email: string;
+  /** The password typed on the sign-up road; unset on the recovery road. */
+  password?: string;
+  type: OtpKind;
+  /** After an accepted sign-up code, close with true instead of showing a fresh dashboard. */
+  returnOnSignUp?: boolean;
+}
 
 export class VerifyOtpPageState {
   constructor(
@@ -26,7 +34,7 @@ export class VerifyOtpPageState {
     } else if (type === OtpKind.signup) {
       await AppAlert.normal('Welcome to Tovane', 'Verified').result;
       if (this.props.returnOnSignUp) this.route.close(true);
-      else appNavigator.replaceAll(createElement(DashboardView));
+      else appNavigator.replaceAll(rootScreens.dashboard());
     } else {
       void appNavigator.push(createElement(UpdatePasswordPage, { onSubmit: (values) => this.updatePassword(values) }));
     }
@@ -41,7 +49,7 @@ export class VerifyOtpPageState {
   /** The new-password screen's action: a fresh dashboard once the change is accepted. */
   async updatePassword(values: { password: string }): Promise<void> {
     if (await this.authenticationManager.updatePassword(values.password)) {
-      appNavigator.replaceAll(createElement(DashboardView));
+      appNavigator.replaceAll(rootScreens.dashboard());
     }
   }
 }

@@ -1,5 +1,4 @@
 /** The dialogs, sheet and screens of the publishing roads, as the preview's `PublishingUi`. */
-import { createElement } from 'react';
 import { showBottomSheet, showDialog } from '../../platform/state/dialogs';
 import { appNavigator } from '../../platform/state/navigator';
 import { AppAlert } from '../../utils/app_alert';
@@ -7,8 +6,7 @@ import { AppForm } from '../../widgets/form/app_form';
 import { FormState } from '../../widgets/form/form_state';
 import { AppTextFormField } from '../../widgets/form/widget/app_text_form_field';
 import { TextController } from '../../widgets/form/text_editing';
-import { DashboardView } from '../dashboard/dashboard_view';
-import { LoginView } from '../login/login_view';
+import { rootScreens } from '../root_screens';
 import { LoadingBoxState } from './loading_box_state';
 import { HostingOffer, LoadingStatus, PaymentChoiceSheet } from './publishing_widgets';
 import { validatePageName, type LoadingBox, type PaymentChoice, type PublishingUi } from './web_preview_state';
@@ -85,7 +83,7 @@ export function publishingDialogs(pageName: TextController = new TextController(
 
     async openLogin() {
       // A sign-up comes back here too, once its code is accepted, so the road goes on from the offer.
-      return (await appNavigator.push<boolean>(createElement(LoginView, { returnAfterSignUp: true }))) === true;
+      return (await appNavigator.push<boolean>(await rootScreens.login({ returnAfterSignUp: true }))) === true;
     },
 
     loginSucceeded() {
@@ -107,7 +105,7 @@ export function publishingDialogs(pageName: TextController = new TextController(
     },
 
     showDashboard() {
-      void appNavigator.replace(createElement(DashboardView, { initialTab: 1 }));
+      void appNavigator.replace(rootScreens.dashboard({ initialTab: 1 }));
     },
 
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -298,7 +298,7 @@ describe('WebPreviewState: publishing a bought page again', () => {
     const { state, controllers, boxes } = setUp({ isPurchased: true, pagePurchased: row });
     await state.publish();
     expect(controllers.pagePurchasedController.updated).toHaveBeenCalledWith(row);
-    expect(controllers.wordpressController.updatePage).toHaveBeenCalledWith('<h1>Hi</h1>', 101, 'My site', 'My site');
+    expect(controllers.wordpressController.updatePage).toHaveBeenCalledWith('<h1>Hi</h1>', 101, 'My site', 'My site', { values: undefined });
     expect(controllers.stripeController.makePayment).not.toHaveBeenCalled();
     expect(controllers.pagePurchasedController.add).not.toHaveBeenCalled();
     expect(boxes[0].statuses.at(-1)).toBe('Successfully Publish');

@@ -31,6 +31,7 @@ import {
 import { dateColumn } from '../../data/model/backend_row';
 import { DateTime } from '../../utils/date_time';
 import { templatePageValues } from '../../page_document/template_page_values';
+import { pageTooLargeMessage } from '../../page_document/publishing_contract';
 
 export interface WebPreviewArgs {
   /** The purchase row of a page already bought; none for a new page. */
@@ -243,6 +244,12 @@ export class WebPreviewState {
 
   private async offer(): Promise<void> {
     const { ui } = this;
+    // A page the publishing function would refuse is never paid for.
+    const tooLarge = pageTooLargeMessage({ ...this.pageToPublish(), slug: this.pending.title ?? '', payment: this.payment() });
+    if (tooLarge) {
+      ui.alert(tooLarge, 'Page too large');
+      return;
+    }
     const accepted = await ui.offerHosting(this.priceText, () => this.checkout());
     if (!accepted) return;
     this.setLoading(true);
@@ -413,7 +420,7 @@ export class WebPreviewState {
       const written = await pagePurchasedController.updated(pending);
       box.setStatus('Building website...');
       const title = pending.title ?? '';
-      const updated = await wordpressController.updatePage(args.html, wpPageId, title, title);
+      const updated = await wordpressController.updatePage(args.html, wpPageId, title, title, { values: this.pageToPublish().values });
       if (!updated) throw new PublishingFailure('The site did not update the page. Tap "Publish" to try again.');
       if (written.data.length === 0) {
         throw new PublishingFailure('The page is updated, but its record could not be saved. Tap "Publish" to try again.');

@@ -93,8 +93,9 @@ export function hostedRecords(project: HostedProject, stripe: StripeApi): Publis
       return { status, amount, currency, owner: text(metadata.owner), kind: text(metadata.kind), templateId: text(metadata.templateId) };
     },
 
-    async claimPayment(paymentRef, owner, kind) {
-      return (await rpc('claim_publication', { p_payment_ref: paymentRef, p_owner: owner, p_kind: kind })) as Claim;
+    async claimPayment(paymentRef, owner, kind, takeoverSeconds) {
+      const args = { p_payment_ref: paymentRef, p_owner: owner, p_kind: kind, p_takeover_seconds: takeoverSeconds };
+      return (await rpc('claim_publication', args)) as Claim;
     },
 
     async releasePayment(paymentRef) {
@@ -105,11 +106,13 @@ export function hostedRecords(project: HostedProject, stripe: StripeApi): Publis
       return (await rpc('record_publication', { p_payment_ref: paymentRef, p_wp_page_id: wpPageId, p_row: row })) as PurchaseRow | null;
     },
 
-    async pageOwner(wpPageId) {
-      const response = await rest(`PublishedPage?select=owner&wpPageId=${eq(wpPageId)}`);
+    async publishedPage(wpPageId) {
+      const response = await rest(`PublishedPage?select=owner,kind,PagePurchased(content)&wpPageId=${eq(wpPageId)}`);
       if (!response.ok) throw await failed(response);
-      const [row] = (await response.json()) as { owner?: unknown }[];
-      return typeof row?.owner === 'string' ? row.owner : undefined;
+      const [row] = (await response.json()) as { owner?: unknown; kind?: unknown; PagePurchased?: { content?: unknown } | null }[];
+      if (typeof row?.owner !== 'string' || typeof row.kind !== 'string') return undefined;
+      const content = row.PagePurchased?.content;
+      return { owner: row.owner, kind: row.kind, content: typeof content === 'string' ? content : undefined };
     },
   };
 }

@@ -1,4 +1,5 @@
 /** Small HTTP helpers shared by the functions: CORS for the app's browser origin and JSON replies. */
+import { BODY_TOO_LARGE_MESSAGE, FUNCTION_BODY_LIMIT_BYTES } from '../../../src/page_document/publishing_contract.ts';
 
 export const corsHeaders: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -21,8 +22,9 @@ export class FunctionError extends Error {
 }
 
 /**
- * Runs a function body for a JSON POST: answers the CORS preflight, refuses other methods and
- * bodies that are not a JSON object, and turns a `FunctionError` into its reply. Any other error
+ * Runs a function body for a JSON POST: answers the CORS preflight, refuses other methods, bodies
+ * over the limit the app checks before it pays and bodies that are not a JSON object, and turns a
+ * `FunctionError` into its reply. Any other error
  * is answered 500 without its details, which may hold secrets of the environment.
  */
 export async function serveJson(
@@ -33,7 +35,9 @@ export async function serveJson(
   if (request.method !== 'POST') return jsonResponse(405, { error: 'Use POST.' });
   let body: unknown;
   try {
-    body = await request.json();
+    const text = await readText(request);
+    if (text === undefined) return jsonResponse(413, { error: BODY_TOO_LARGE_MESSAGE });
+    body = JSON.parse(text);
   } catch {
     return jsonResponse(400, { error: 'The request body must be a JSON object.' });
   }
@@ -47,4 +51,28 @@ export async function serveJson(
     console.error(error);
     return jsonResponse(500, { error: 'The function failed.' });
   }
+}
+
+/** The body as text, read no further than the limit; undefined when it is longer. */
+async function readText(request: Request): Promise<string | undefined> {
+  if (Number(request.headers.get('Content-Length') ?? 0) > FUNCTION_BODY_LIMIT_BYTES) return undefined;
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  if (request.body) {
+    for await (const chunk of request.body) {
+      size += chunk.length;
+      if (size > FUNCTION_BODY_LIMIT_BYTES) {
+        await request.body.cancel().catch(() => {});
+        return undefined;
+      }
+      chunks.push(chunk);
+    }
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return new TextDecoder().decode(bytes);
 }

@@ -2,26 +2,26 @@
  * The publishing function's rules, shared by the hosted function and the local backend. All pages
  * go out under one WordPress account, so the account stays here and every request is checked:
  * the caller is signed in; a page is created only for a card payment that its caller made for
- * this very page at the price decided here; a page is updated only for the user for whom it was
- * created. One payment gives exactly one page and one purchase row: a create that comes again
- * with the same payment hands back the page made before. Where the records and payments live is
- * the caller's business (`PublishingRecords`).
+ * this very page; a page is updated only for the user for whom it was created, and only as what
+ * was paid for (a ready template from its values, filled here; any other page from its document).
+ * One payment gives exactly one page and one purchase row: a create that comes again with the
+ * same payment hands back the page made before, and a site page carries its payment in its slug,
+ * so a call that takes over a claim finds a page that an earlier call made without recording it.
+ * Where the records and payments live is the caller's business (`PublishingRecords`).
  */
 import { buildHtmlTemplate } from '../../../src/page_document/html_template.ts';
+import { isBuyablePrice, priceTextOfCents, type PublishedPageKind } from '../../../src/page_document/publishing_contract.ts';
 import { templatePageValues } from '../../../src/page_document/template_page_values.ts';
 import { FunctionError } from './http.ts';
-import {
-  authenticateUser,
-  createWordpressPage,
-  updateWordpressPage,
-  wordpressRestBase,
-  type FetchLike,
-} from './wordpress_api.ts';
+import { readPageRecord, type PageRecord } from './page_record.ts';
+import { openSite, paymentSlug, type PageText, type SiteSession, type WordpressAccount } from './publishing_site.ts';
+
+export type { WordpressAccount };
 
 /** Composed and shop pages are offered at this price; ready templates carry their own. */
 export const COMPOSED_PAGE_PRICE = 39.99;
 
-export type PageKind = 'custom' | 'ecommerce' | 'template';
+export type PageKind = PublishedPageKind;
 const PAGE_KINDS: readonly string[] = ['custom', 'ecommerce', 'template'];
 
 export interface CardPayment {
@@ -50,6 +50,14 @@ export type Claim =
   | { state: 'busy' }
   | { state: 'taken' };
 
+/** A page the publishing function made: for whom, of what kind, and its template's body (a ready template's). */
+export interface PublishedPage {
+  owner: string;
+  kind: string;
+  /** The purchase row's "content": the template body's object name; undefined without a row. */
+  content: string | undefined;
+}
+
 export interface PublishingRecords {
   /** The user id of a signed-in caller with this Authorization header, else undefined. */
   verifyCaller(authorization: string | null): Promise<string | undefined>;
@@ -58,8 +66,8 @@ export interface PublishingRecords {
   /** The text of an object of the "templates" bucket, undefined when there is none. */
   templateBody(name: string): Promise<string | undefined>;
   findCardPayment(paymentRef: string): Promise<CardPayment | undefined>;
-  /** Takes the payment for one page of this owner (see `Claim`). */
-  claimPayment(paymentRef: string, owner: string, kind: PageKind): Promise<Claim>;
+  /** Takes the payment for one page of this owner (see `Claim`); a claim older than `takeoverSeconds` is taken over. */
+  claimPayment(paymentRef: string, owner: string, kind: PageKind, takeoverSeconds: number): Promise<Claim>;
   /** Frees a claim whose page could not be created, so the same payment can try again. */
   releasePayment(paymentRef: string): Promise<void>;
   /**
@@ -67,46 +75,50 @@ export interface PublishingRecords {
    * the row. With no row, only the page is recorded (null).
    */
   recordPage(paymentRef: string, wpPageId: number, row: PurchaseRow | null): Promise<PurchaseRow | null>;
-  /** The user for whom a page was created here, else undefined. */
-  pageOwner(wpPageId: number): Promise<string | undefined>;
-}
-
-export interface WordpressAccount {
-  siteAddress: string;
-  username: string;
-  password: string;
-  fetch?: FetchLike;
+  /** The page as it was created here, else undefined. */
+  publishedPage(wpPageId: number): Promise<PublishedPage | undefined>;
 }
 
 export interface PublishOptions {
   /** How long a create waits for another call that is making the same payment's page. */
   busyWaitMs?: number;
+  /** How long one call may spend on the site; shorter than the takeover, so a late call never outlives its claim. */
+  siteDeadlineMs?: number;
+  /** How old a claim must be before another call takes it over. */
+  takeoverMs?: number;
 }
 
-/** The price in whole cents: the price times 100, to the nearest whole number. */
-export function amountInCents(price: number): number {
-  return Math.round(price * 100);
-}
+const DEFAULT_TIMING = { busyWaitMs: 15_000, siteDeadlineMs: 30_000, takeoverMs: 120_000 };
 
-/** What a page costs, decided here; a template without a price (or priced 0) cannot be bought. */
-export async function pagePrice(
+/** What kind of page is asked for, and the template of a ready-template page. */
+export async function pageKindOf(
   kind: unknown,
   templateId: unknown,
   records: Pick<PublishingRecords, 'template'>,
-): Promise<{ kind: PageKind; price: number; template?: TemplateRow }> {
+): Promise<{ kind: PageKind; template?: TemplateRow }> {
   if (typeof kind !== 'string' || !PAGE_KINDS.includes(kind)) {
     throw new FunctionError(400, 'The page kind must be "custom", "ecommerce" or "template".');
   }
-  if (kind !== 'template') return { kind: kind as PageKind, price: COMPOSED_PAGE_PRICE };
+  if (kind !== 'template') return { kind: kind as PageKind };
   if (typeof templateId !== 'string' || templateId === '') {
     throw new FunctionError(400, 'A template page needs its template id.');
   }
   const template = await records.template(templateId);
   if (template === undefined) throw new FunctionError(400, 'There is no such template.');
-  if (template.price === null || !(template.price > 0)) {
-    throw new FunctionError(400, 'This template has no price yet, so it cannot be bought.');
-  }
-  return { kind: 'template', price: template.price, template };
+  return { kind: 'template', template };
+}
+
+/** What a page costs, decided here; a template without a price of at least one cent cannot be bought. */
+export async function pagePrice(
+  kind: unknown,
+  templateId: unknown,
+  records: Pick<PublishingRecords, 'template'>,
+): Promise<{ kind: PageKind; price: number; template?: TemplateRow }> {
+  const page = await pageKindOf(kind, templateId, records);
+  if (!page.template) return { kind: page.kind, price: COMPOSED_PAGE_PRICE };
+  const { price } = page.template;
+  if (!isBuyablePrice(price)) throw new FunctionError(400, 'This template has no price yet, so it cannot be bought.');
+  return { kind: 'template', price, template: page.template };
 }
 
 /** Handles one call: `{ action: "create" | "update", ... }`; the reply object, or a `FunctionError`. */
@@ -117,17 +129,13 @@ export async function handlePublish(
   account: WordpressAccount,
   options: PublishOptions = {},
 ): Promise<{ id: string | null; row?: PurchaseRow | null } | { updated: boolean }> {
+  const timing = { ...DEFAULT_TIMING, ...options };
+  if (!(timing.siteDeadlineMs < timing.takeoverMs)) throw new Error('The site deadline must be shorter than the claim takeover.');
   const caller = await records.verifyCaller(authorization);
   if (!caller) throw new FunctionError(401, 'Sign in to publish a page.');
-  if (body.action === 'create') return createPage(body, caller, records, account, options);
-  if (body.action === 'update') return updatePage(body, caller, records, account);
+  if (body.action === 'create') return createPage(body, caller, records, account, timing);
+  if (body.action === 'update') return updatePage(body, caller, records, account, timing);
   throw new FunctionError(400, 'The action must be "create" or "update".');
-}
-
-interface PageText {
-  html: string;
-  slug: string;
-  title: string;
 }
 
 async function createPage(
@@ -135,17 +143,17 @@ async function createPage(
   caller: string,
   records: PublishingRecords,
   account: WordpressAccount,
-  options: PublishOptions,
+  timing: Required<PublishOptions>,
 ): Promise<{ id: string | null; row?: PurchaseRow | null }> {
   const paymentRef = requireText(body, 'paymentRef');
   if (paymentRef === '' || paymentRef.length > 255) throw new FunctionError(400, 'A payment reference is required.');
-  const { kind, price, template } = await pagePrice(body.kind, body.templateId, records);
+  const { kind, template } = await pageKindOf(body.kind, body.templateId, records);
+  const record = readPageRecord(body.record);
   const page: PageText = {
-    html: template ? await filledTemplate(template, body.values, records) : requireText(body, 'html'),
-    slug: requireText(body, 'slug'),
+    html: template ? await filledTemplate(template.content, body.values, records) : requireText(body, 'html'),
+    slug: await paymentSlug(paymentRef),
     title: requireText(body, 'title'),
   };
-  const row = purchaseRow(body.record, kind, price, template, page.title);
 
   const payment = await records.findCardPayment(paymentRef);
   if (!payment || payment.status !== 'succeeded') {
@@ -155,21 +163,19 @@ async function createPage(
   if (payment.kind !== kind || (payment.templateId ?? '') !== (kind === 'template' ? body.templateId : '')) {
     throw new FunctionError(402, 'This payment was made for another page.');
   }
-  if (payment.currency !== 'usd' || payment.amount !== amountInCents(price)) {
-    throw new FunctionError(402, "The payment does not match the page's price.");
+  // The amount was checked against the price when the payment was set up: it is honoured after a price change.
+  if (payment.currency !== 'usd' || !Number.isSafeInteger(payment.amount) || payment.amount <= 0) {
+    throw new FunctionError(402, 'This payment is not a payment for a page.');
   }
+  const row = purchaseRow(record, kind, payment.amount, template, page.title);
 
-  const deadline = Date.now() + (options.busyWaitMs ?? 15_000);
+  const deadline = Date.now() + timing.busyWaitMs;
   for (;;) {
-    const claim = await records.claimPayment(paymentRef, caller, kind);
+    const claim = await records.claimPayment(paymentRef, caller, kind, timing.takeoverMs / 1000);
     if (claim.state === 'taken') throw new FunctionError(409, 'This payment has already been used for another page.');
-    if (claim.state === 'done') {
-      // The same page asked for again (its reply was lost, or its record failed): bring it up to date.
-      const token = await wordpressToken(account);
-      await siteCall(() => updateWordpressPage(restBase(account), token, claim.wpPageId, page.html, page.slug, page.title, account.fetch));
-      return { id: String(claim.wpPageId), row: await records.recordPage(paymentRef, claim.wpPageId, row) };
-    }
-    if (claim.state === 'claimed') return createClaimed(paymentRef, page, row, records, account);
+    // The same page asked for again (its reply was lost, or its record failed): bring it up to date.
+    if (claim.state === 'done') return publishOnto(claim.wpPageId, paymentRef, page, row, records, account, timing);
+    if (claim.state === 'claimed') return createClaimed(paymentRef, page, row, records, account, timing);
     if (Date.now() > deadline) {
       throw new FunctionError(409, "This payment's page is being published right now. Try again in a moment.");
     }
@@ -183,30 +189,75 @@ async function createClaimed(
   row: PurchaseRow,
   records: PublishingRecords,
   account: WordpressAccount,
+  timing: Required<PublishOptions>,
 ): Promise<{ id: string | null; row?: PurchaseRow | null }> {
-  let id: string | undefined;
+  let site: SiteSession;
+  let made: number | undefined;
   try {
-    const token = await wordpressToken(account);
-    id = await siteCall(() => createWordpressPage(restBase(account), token, page.html, page.slug, page.title, account.fetch));
-  } finally {
-    if (id === undefined) await records.releasePayment(paymentRef);
+    site = await openSite(account, timing.siteDeadlineMs);
+    // A call before this one may have made the page and died before recording it.
+    made = await site.findPage(page.slug);
+  } catch (error) {
+    await records.releasePayment(paymentRef);
+    throw error;
   }
-  if (id === undefined) return { id: null };
+  if (made !== undefined) {
+    await records.recordPage(paymentRef, made, null);
+    return publishOnto(made, paymentRef, page, row, records, account, timing, site);
+  }
+
+  let created: Awaited<ReturnType<SiteSession['create']>>;
   try {
-    return { id, row: await records.recordPage(paymentRef, Number(id), row) };
+    created = await site.create(page);
+  } catch (error) {
+    // A site that did not answer in time may still make the page: the claim stays, and the call
+    // that takes it over looks for the page. Any other failure leaves nothing in the making.
+    if (!site.timedOut) await records.releasePayment(paymentRef);
+    throw error;
+  }
+  if (created === undefined) {
+    await records.releasePayment(paymentRef);
+    return { id: null };
+  }
+  const id = Number(created.id);
+  if (created.changed) {
+    // The page is live but not as sent: record which page it is, and leave the row for the retry.
+    await records.recordPage(paymentRef, id, null);
+    throw created.changed;
+  }
+  try {
+    return { id: created.id, row: await records.recordPage(paymentRef, id, row) };
   } catch (error) {
     // The page is live: keep at least which page it is, so that the next call writes the row.
-    await records.recordPage(paymentRef, Number(id), null).catch((second: unknown) => console.error(second));
+    await records.recordPage(paymentRef, id, null).catch((second: unknown) => console.error(second));
     throw error;
   }
 }
 
+/** The payment's page, made before: its content brought up to date, then its row written. */
+async function publishOnto(
+  wpPageId: number,
+  paymentRef: string,
+  page: PageText,
+  row: PurchaseRow,
+  records: PublishingRecords,
+  account: WordpressAccount,
+  timing: Required<PublishOptions>,
+  session?: SiteSession,
+): Promise<{ id: string; row: PurchaseRow | null }> {
+  const site = session ?? (await openSite(account, timing.siteDeadlineMs));
+  const updated = await site.update(wpPageId, page);
+  if (!updated) throw new FunctionError(502, 'The publishing site did not update the page.');
+  if (updated.changed) throw updated.changed;
+  return { id: String(wpPageId), row: await records.recordPage(paymentRef, wpPageId, row) };
+}
+
 /** The template's body from the "templates" bucket, filled with the page's values as the app fills it. */
-async function filledTemplate(template: TemplateRow, values: unknown, records: PublishingRecords): Promise<string> {
+async function filledTemplate(content: string | null | undefined, values: unknown, records: PublishingRecords): Promise<string> {
   if (typeof values !== 'object' || values === null || Array.isArray(values)) {
     throw new FunctionError(400, 'A template page needs its values.');
   }
-  const body = template.content ? await records.templateBody(template.content) : undefined;
+  const body = content ? await records.templateBody(content) : undefined;
   if (body === undefined) throw new FunctionError(502, "The template's page could not be read.");
   try {
     return buildHtmlTemplate(templatePageValues(values as Record<string, unknown>), body);
@@ -215,28 +266,16 @@ async function filledTemplate(template: TemplateRow, values: unknown, records: P
   }
 }
 
-const dateText = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}(\.\d{1,6})?Z?$/;
-
 /**
  * The purchase row to write: the page's own texts from the app (its name, its record's JSON, its
- * screenshot, when it was added); price, kind, template, owner, payment and page decided here.
+ * screenshot, when it was added); the price paid, kind, template, owner, payment and page decided here.
  */
-function purchaseRow(record: unknown, kind: PageKind, price: number, template: TemplateRow | undefined, title: string): PurchaseRow {
-  const fields = typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as Record<string, unknown>) : {};
-  const optionalText = (key: string) => {
-    const value = fields[key];
-    if (value === undefined || value === null) return null;
-    if (typeof value !== 'string') throw new FunctionError(400, `"record.${key}" must be a text.`);
-    return value;
-  };
-  const createdAt = optionalText('createdAt');
+function purchaseRow(record: PageRecord, kind: PageKind, amountPaid: number, template: TemplateRow | undefined, title: string): PurchaseRow {
   return {
     title,
-    data: optionalText('data'),
-    imageBase64: optionalText('imageBase64'),
-    createdAt: createdAt !== null && dateText.test(createdAt) ? createdAt : null,
+    ...record,
     content: template?.content ?? null,
-    price: price.toFixed(2),
+    price: priceTextOfCents(amountPaid),
     isCustom: kind !== 'template',
     isEcommerce: kind === 'ecommerce',
   };
@@ -247,39 +286,32 @@ async function updatePage(
   caller: string,
   records: PublishingRecords,
   account: WordpressAccount,
+  timing: Required<PublishOptions>,
 ): Promise<{ updated: boolean }> {
-  const page = { html: requireText(body, 'html'), slug: requireText(body, 'slug'), title: requireText(body, 'title') };
   const id = body.id;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {
     throw new FunctionError(400, 'The page id must be a positive whole number.');
   }
-  if ((await records.pageOwner(id)) !== caller) {
-    throw new FunctionError(403, 'Only the owner of this page can update it.');
+  const slug = requireText(body, 'slug');
+  const title = requireText(body, 'title');
+  const published = await records.publishedPage(id);
+  if (published?.owner !== caller) throw new FunctionError(403, 'Only the owner of this page can update it.');
+  const page: PageText = { html: await documentOf(published, body, records), slug, title };
+  const site = await openSite(account, timing.siteDeadlineMs);
+  const updated = await site.update(id, page);
+  if (updated?.changed) throw updated.changed;
+  return { updated: updated !== undefined };
+}
+
+/** An update keeps what was paid for: a ready template is filled here from its values, any other page sends its document. */
+async function documentOf(published: PublishedPage, body: Record<string, unknown>, records: PublishingRecords): Promise<string> {
+  if (published.kind !== 'template') {
+    if (body.values !== undefined) throw new FunctionError(400, 'A composed or shop page is updated with its document, not template values.');
+    return requireText(body, 'html');
   }
-  const token = await wordpressToken(account);
-  const updated = await siteCall(() => updateWordpressPage(restBase(account), token, id, page.html, page.slug, page.title, account.fetch));
-  return { updated };
-}
-
-/** A fresh token for every call: the request never goes out without one. */
-async function wordpressToken(account: WordpressAccount): Promise<string> {
-  const token = await siteCall(() => authenticateUser(restBase(account), account.username, account.password, account.fetch));
-  if (!token) throw new FunctionError(502, 'Failed to authenticate user');
-  return token;
-}
-
-async function siteCall<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    if (error instanceof FunctionError) throw error;
-    const reason = error instanceof TypeError ? 'The publishing site could not be reached.' : errorMessage(error);
-    throw new FunctionError(502, reason);
-  }
-}
-
-function restBase(account: WordpressAccount): string {
-  return wordpressRestBase(account.siteAddress);
+  if (body.html !== undefined) throw new FunctionError(400, 'A ready-template page is updated from its values, not from a document.');
+  if (published.content === undefined) throw new FunctionError(409, "This page's purchase is not recorded yet, so it cannot be updated.");
+  return filledTemplate(published.content, body.values, records);
 }
 
 function requireText(body: Record<string, unknown>, key: string): string {

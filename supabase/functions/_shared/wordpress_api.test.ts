@@ -3,6 +3,7 @@ import { startWordpressStandIn, type WordpressStandIn } from '../../../server/wo
 import {
   authenticateUser,
   createWordpressPage,
+  findWordpressPageBySlug,
   updateWordpressPage,
   wordpressPageBody,
   wordpressRestBase,
@@ -49,11 +50,15 @@ describe('the calls to the publishing site', () => {
     const token = await authenticateUser(base, 'pub', 'right horse battery');
     expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
 
-    const id = await createWordpressPage(base, token!, '<h1>Hi</h1>\n<p>there</p>', 'Ann Page', 'Ann Page');
+    const created = await createWordpressPage(base, token!, '<h1>Hi</h1>\n<p>there</p>', 'Ann Page', 'Ann Page');
+    const id = created!.id;
     expect(id).toMatch(/^\d+$/);
+    expect(created!.stored).toBe('<h1>Hi</h1><p>there</p>');
+    expect(await findWordpressPageBySlug(base, token!, 'Ann-Page')).toBe(Number(id));
+    expect(await findWordpressPageBySlug(base, token!, 'ann-page')).toBeUndefined();
     expect(site.pages.get(Number(id))).toMatchObject({ content: '<h1>Hi</h1><p>there</p>', slug: 'Ann-Page', status: 'publish' });
 
-    expect(await updateWordpressPage(base, token!, Number(id), '<h1>Bye</h1>', 'Ann Page', 'Ann Page')).toBe(true);
+    expect(await updateWordpressPage(base, token!, Number(id), '<h1>Bye</h1>', 'Ann Page', 'Ann Page')).toEqual({ id, stored: '<h1>Bye</h1>' });
     const served = await fetch(`${site.url}/?p=${id}`);
     expect(served.headers.get('content-type')).toMatch(/text\/html/);
     expect(await served.text()).toContain('<h1>Bye</h1>');
@@ -68,8 +73,8 @@ describe('the calls to the publishing site', () => {
     site.failNextCreate(400);
     expect(await createWordpressPage(base, token, '<p>x</p>', 's', 't')).toBeUndefined();
     expect(await createWordpressPage(base, 'not-a-token', '<p>x</p>', 's', 't')).toBeUndefined();
-    expect(await updateWordpressPage(base, token, 999999, '<p>x</p>', 's', 't')).toBe(false);
-    expect(await updateWordpressPage(base, 'not-a-token', 101, '<p>x</p>', 's', 't')).toBe(false);
+    expect(await updateWordpressPage(base, token, 999999, '<p>x</p>', 's', 't')).toBeUndefined();
+    expect(await updateWordpressPage(base, 'not-a-token', 101, '<p>x</p>', 's', 't')).toBeUndefined();
   });
 
   it.each([

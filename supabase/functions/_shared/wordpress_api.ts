@@ -1,6 +1,6 @@
 /**
  * The calls to the publishing WordPress site: the simple-jwt-login token for the publishing
- * account, page creation and page update, all addressed through "/?rest_route=". Runs on the
+ * account, page creation, update and look-up by slug, all addressed through "/?rest_route=". Runs on the
  * server only, because the account's password must never reach a device. No imports, so the
  * hosted function and the local backend share this very file.
  */
@@ -51,7 +51,13 @@ export async function authenticateUser(
   return typeof jwt === 'string' ? jwt : undefined;
 }
 
-/** Creates a published page; its id as text on 201, undefined on any other status. */
+/** A page the site created or updated, and what it stored as the page's content (its `content.raw`, when it says). */
+export interface StoredPage {
+  id: string;
+  stored: string | undefined;
+}
+
+/** Creates a published page; the page on 201, undefined on any other status. */
 export async function createWordpressPage(
   restBase: string,
   token: string,
@@ -59,7 +65,7 @@ export async function createWordpressPage(
   slugSource: string,
   title: string,
   fetchFn: FetchLike = fetch,
-): Promise<string | undefined> {
+): Promise<StoredPage | undefined> {
   const response = await fetchFn(`${restBase}/wp/v2/pages`, {
     method: 'POST',
     headers: pageHeaders(token),
@@ -69,12 +75,12 @@ export async function createWordpressPage(
   const reply = await readJson(response);
   if (response.status !== 201) return undefined;
   const id = isObject(reply) ? reply.id : undefined;
-  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
-  if (typeof id === 'string' && /^\d+$/.test(id)) return id;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return { id: String(id), stored: storedContent(reply) };
+  if (typeof id === 'string' && /^\d+$/.test(id)) return { id, stored: storedContent(reply) };
   throw new Error('The publishing site created a page but gave no page id.');
 }
 
-/** Updates a page; true when the site answers 200. */
+/** Updates a page; the page when the site answers 200, else undefined. */
 export async function updateWordpressPage(
   restBase: string,
   token: string,
@@ -83,14 +89,42 @@ export async function updateWordpressPage(
   slugSource: string,
   title: string,
   fetchFn: FetchLike = fetch,
-): Promise<boolean> {
+): Promise<StoredPage | undefined> {
   const response = await fetchFn(`${restBase}/wp/v2/pages/${pageId}`, {
     method: 'PUT',
     headers: pageHeaders(token),
     body: wordpressPageBody(html, slugSource, title),
   });
-  await response.body?.cancel();
-  return response.status === 200;
+  if (response.status !== 200) {
+    await response.body?.cancel();
+    return undefined;
+  }
+  return { id: String(pageId), stored: storedContent(await readJson(response)) };
+}
+
+/** The id of the page with exactly this slug, in any state but the bin; undefined when there is none. */
+export async function findWordpressPageBySlug(
+  restBase: string,
+  token: string,
+  slug: string,
+  fetchFn: FetchLike = fetch,
+): Promise<number | undefined> {
+  const query = new URLSearchParams({ slug, status: 'any' });
+  const response = await fetchFn(`${restBase}/wp/v2/pages&${query.toString()}`, { headers: pageHeaders(token) });
+  const reply = await readJson(response);
+  if (response.status !== 200 || !Array.isArray(reply)) {
+    throw new Error(`The publishing site could not be searched (${response.status}).`);
+  }
+  const page: unknown = reply.find((entry) => isObject(entry) && entry.slug === slug);
+  const id = isObject(page) ? page.id : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** What the site stored: the reply's `content.raw`, which WordPress gives to an account that may edit the page. */
+function storedContent(reply: unknown): string | undefined {
+  const content = isObject(reply) ? reply.content : undefined;
+  const raw = isObject(content) ? content.raw : undefined;
+  return typeof raw === 'string' ? raw : undefined;
 }
 
 function pageHeaders(token: string): Record<string, string> {

@@ -22,7 +22,11 @@ function fakeStripe() {
 const records = {
   verifyCaller: (authorization: string | null) => Promise.resolve(authorization === 'Bearer ok' ? 'user-1' : undefined),
   template: (id: string) =>
-    Promise.resolve(({ t1: { price: 19.99, content: 't1.html' }, free: { price: 0, content: 'f.html' } } as const)[id as 't1' | 'free']),
+    Promise.resolve(
+      ({ t1: { price: 19.99, content: 't1.html' }, free: { price: 0, content: 'f.html' }, tiny: { price: 0.004, content: 'f.html' } } as const)[
+        id as 't1' | 'free' | 'tiny'
+      ],
+    ),
 };
 
 describe('payment-sheet', () => {
@@ -65,6 +69,7 @@ describe('payment-sheet', () => {
     ['a composed page below its price', { amount: 1999, currency: 'usd', kind: 'custom' }, 'Bearer ok', /price/],
     ['a template below its price', { amount: 999, currency: 'usd', kind: 'template', templateId: 't1' }, 'Bearer ok', /price/],
     ['a template priced 0', { amount: 0, currency: 'usd', kind: 'template', templateId: 'free' }, 'Bearer ok', /no price/],
+    ['a template priced below one cent', { amount: 0, currency: 'usd', kind: 'template', templateId: 'tiny' }, 'Bearer ok', /no price/],
     ['a template that does not exist', { amount: 0, currency: 'usd', kind: 'template', templateId: 'x' }, 'Bearer ok', /no such template/],
   ])('refuses %s before calling Stripe', async (_name, body, authorization, message) => {
     const { calls, stripe } = fakeStripe();

@@ -7,7 +7,8 @@
  */
 import { FunctionError } from '../_shared/http.ts';
 import { readPaymentRequest } from '../_shared/payment_request.ts';
-import { amountInCents, pagePrice, type PublishingRecords } from '../_shared/publish.ts';
+import { amountInCents } from '../../../src/page_document/publishing_contract.ts';
+import { pagePrice, type PublishingRecords } from '../_shared/publish.ts';
 import { STRIPE_API_VERSION, type StripeApi } from '../_shared/stripe_api.ts';
 
 export interface PaymentSheetReply {

@@ -1,5 +1,19 @@
 import { textFieldsFromJson, textFieldsToJson, type JsonMap } from '../json_decode';
 
+/** The networks a footer links to, in the order their links are written. */
+export const socialNetworkNames = [
+  'facebook',
+  'twitter',
+  'twitch',
+  'discord',
+  'snapchat',
+  'instagram',
+  'tiktok',
+  'linkedin',
+] as const;
+
+export type SocialNetworkName = (typeof socialNetworkNames)[number];
+
 const socialLinkKeys = ['name', 'link'] as const;
 
 export type SocialLinkJson = { name: string | null; link: string | null };

@@ -12,7 +12,8 @@ import { AppTextFormField } from '../../../widgets/form/widget/app_text_form_fie
 import { socialIconPaths } from '../../../widgets/icons/social_icons';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { EditorScaffold } from './editor_scaffold';
-import { footer0Form, footer1Form, loadFooter, networkLabel, saveFooter, socialNetworkNames, type FooterForm } from './footer_editor_form';
+import { socialNetworkNames } from '../../../data/model/json_model/social_link';
+import { footer0Form, footer1Form, loadFooter, networkLabel, saveFooter, type FooterForm } from './footer_editor_form';
 import type { EntryData } from './section_editor_form';
 
 export function EditSectionTemplateFooterPage({ data }: { data: EntryData[] }) {

@@ -3,21 +3,8 @@
  * trimmed) and written back in the fixed order of the networks, never in the order of typing.
  */
 import { decodeJsonMap } from '../../../data/model/json_decode';
-import { SocialLink } from '../../../data/model/json_model/social_link';
+import { SocialLink, socialNetworkNames, type SocialNetworkName } from '../../../data/model/json_model/social_link';
 import { textAt, type EntryData } from './section_editor_form';
-
-export const socialNetworkNames = [
-  'facebook',
-  'twitter',
-  'twitch',
-  'discord',
-  'snapchat',
-  'instagram',
-  'tiktok',
-  'linkedin',
-] as const;
-
-export type SocialNetworkName = (typeof socialNetworkNames)[number];
 
 /** The row label of a network: " facebook url : ". */
 export const networkLabel = (name: string): string => ` ${name} url : `;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DeferredPaymentSheet, PaymentSheetError, type PaymentSheet, type PaymentSheetParams } from './payment_sheet';
+import { PaymentSheetError, type PaymentSheet, type PaymentSheetParams } from './payment_sheet';
+import { DeferredPaymentSheet } from './payment_sheet_for';
 
 const params: PaymentSheetParams = {
   customFlow: false,

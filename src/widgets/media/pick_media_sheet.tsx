@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { mdiCamera, mdiImage } from '@mdi/js';
-import { ButtonList } from '../../widgets/button_list';
+import { ButtonList } from '../button_list';
 
 const tiles = [
   { label: 'Camera', icon: mdiCamera, isCamera: true },

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 
 /** The sheet that asks which card of a card entry to edit; picks the card's position from 0. */
-export function CardSheet({ count, onPick }: { count: number; onPick: (index: number) => void }) {
+export function CardPickSheet({ count, onPick }: { count: number; onPick: (index: number) => void }) {
   return (
     <Box sx={{ bgcolor: 'white', p: '5px', display: 'flex', flexDirection: 'column', gap: '5px' }}>
       {Array.from({ length: count }, (_, i) => (

@@ -12,7 +12,7 @@ import { readableGrey } from '../../config/app_theme';
 /** How the sheet closed: saved, cancelled, or to choose a picture; undefined when dismissed. */
 export type SheetResult = 'saved' | 'cancelled' | 'pick';
 
-export const CardSheet = observer(function CardSheet({
+export const CardEditSheet = observer(function CardEditSheet({
   state,
   withImage,
   close,
