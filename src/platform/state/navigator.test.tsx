@@ -174,7 +174,7 @@ describe('appNavigator', () => {
     void push('Details');
     await act(async () => {});
     expect(document.activeElement?.textContent).toBe('Details');
-    expect(document.getElementById('screen-announcer')?.textContent).toBe('Details');
+    expect(document.getElementById('screen-announcer')?.textContent).toBe('Navigated to Details');
     act(() => appNavigator.pop());
     await act(async () => {});
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open' }));

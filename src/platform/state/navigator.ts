@@ -105,7 +105,7 @@ export class AppNavigator {
   push<R>(screen: ReactElement): Promise<R | undefined> {
     const route = new Route(this, screen);
     const opener = this.routes.at(-1);
-    if (opener && document.activeElement instanceof HTMLElement) opener.focusToReturn = document.activeElement;
+    if (opener && typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) opener.focusToReturn = document.activeElement;
     runInAction(() => this.routes.push(route));
     return route.result as Promise<R | undefined>;
   }

@@ -51,7 +51,7 @@ export function focusScreen(screen: HTMLElement, returnTo: HTMLElement | null): 
     if (target.tagName !== 'BUTTON' && !target.hasAttribute('tabindex')) target.tabIndex = -1;
     target.focus({ preventScroll: true });
     placed = target;
-    if (announce) announcer().textContent = target.textContent?.trim() ?? '';
+    if (announce) announcer().textContent = `Navigated to ${target.textContent?.trim() ?? ''}`;
   };
   const settle = () => {
     const lost = placed !== null && !placed.isConnected && (document.activeElement === document.body || document.activeElement === null);
