@@ -1,7 +1,8 @@
 /**
  * Checks of what axe cannot see, run by the journeys on the screens they reach:
  * - every element the Tab key reaches shows that it has the focus: pixels of its box change
- *   between focused and not, a ring's worth of them at 3:1 or more;
+ *   between focused and not, a ring's worth of them at 3:1 or more; and a finger hits it anywhere
+ *   in the 44 by 44 square around its middle (its drawn size may be smaller);
  * - nothing is cut off or out of reach: each piece of text and each control lies inside every
  *   box that clips it, scroll areas counting as reachable, and nothing makes the page scroll
  *   sideways.
@@ -63,6 +64,33 @@ async function pixelsChangedAtContrast(page: Page, first: Buffer, second: Buffer
 }
 
 /**
+ * Where a tap 21 px left, right, above or below the focused element's middle lands elsewhere:
+ * the first such side, or nothing. Taps that would fall outside the window are not tried.
+ */
+async function touchAreaMisses(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const rect = element.getBoundingClientRect();
+    const [x, y] = [rect.left + rect.width / 2, rect.top + rect.height / 2];
+    const reach = 21;
+    const sides = [
+      ['left', x - reach, y],
+      ['right', x + reach, y],
+      ['above', x, y - reach],
+      ['below', x, y + reach],
+    ] as const;
+    for (const [side, px, py] of sides) {
+      if (px < 0 || py < 0 || px >= window.innerWidth || py >= window.innerHeight) continue;
+      const hit = document.elementFromPoint(px, py);
+      // MUI's check box hides its input over the box it draws: the box is what is hit.
+      const target = element.closest('.MuiButtonBase-root') ?? element;
+      if (!hit || !target.contains(hit)) return `${side} (on ${hit ? `${hit.tagName.toLowerCase()} "${hit.textContent?.trim().slice(0, 30) ?? ''}"` : 'nothing'})`;
+    }
+    return undefined;
+  });
+}
+
+/**
  * Tabs through the screen from its start and, at each stop, compares the element's box focused
  * with the same box once the focus has left it. Stops when the focus comes back to the first
  * stop or leaves the document.
@@ -71,6 +99,7 @@ export async function expectFocusVisible(page: Page, screen: string): Promise<vo
   await waitForStillScreen(page);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const unseen: string[] = [];
+  const small: string[] = [];
   let first: string | undefined;
   for (let stop = 0; stop < maxTabStops; stop++) {
     await page.keyboard.press('Tab');
@@ -90,11 +119,14 @@ export async function expectFocusVisible(page: Page, screen: string): Promise<vo
     const withoutFocus = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
     const changed = withFocus.equals(withoutFocus) ? 0 : await pixelsChangedAtContrast(page, withFocus, withoutFocus, focusContrast);
     if (changed < ringPixels) unseen.push(`${focused.name} (${changed} pixels change at ${focusContrast}:1)`);
+    const missed = await touchAreaMisses(page);
+    if (missed) small.push(`${focused.name} (a tap ${missed} of its middle misses it)`);
     // Back to where it was, so that the next Tab goes on from here; the last input was a key, so
     // the focus shows as it did.
     await page.evaluate((stopMarker) => document.querySelector<HTMLElement>(`[data-focus-stop="${stopMarker}"]`)?.focus(), marker);
   }
   expect.soft(unseen, `elements of ${screen} whose focus changes nothing on screen`).toEqual([]);
+  expect.soft(small, `elements of ${screen} smaller to the touch than 44 by 44`).toEqual([]);
 }
 
 /** Each piece of text or control cut off by a box that clips it, and the page's sideways overflow. */

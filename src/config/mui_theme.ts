@@ -38,6 +38,7 @@ export const appTheme = createTheme({
       },
     },
     MuiIconButton: { styleOverrides: { root: { '&::after': touchArea } } },
+    MuiListItemButton: { styleOverrides: { root: { '&::after': touchArea } } },
     // A link drawn as a button inside a line of text ("Register Here").
     MuiLink: { styleOverrides: { button: { position: 'relative', '&::after': touchArea } } },
     MuiAppBar: {

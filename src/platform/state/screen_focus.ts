@@ -54,24 +54,28 @@ export function focusScreen(screen: HTMLElement, returnTo: HTMLElement | null): 
     if (announce) announcer().textContent = `Navigated to ${target.textContent?.trim() ?? ''}`;
   };
   const settle = () => {
-    const lost = placed !== null && !placed.isConnected && (document.activeElement === document.body || document.activeElement === null);
-    if (placed && !lost) return;
-    if (!lost && focusIsOnScreen(screen)) return;
-    if (dialogIsOpen()) return;
-    if (!placed && returnTo?.isConnected && screen.contains(returnTo)) {
-      place(returnTo, false);
-      return;
+    if (placed) {
+      if (placed.isConnected) return;
+      // What held the focus went (a tab that gave way to another): the new title takes it on,
+      // unless the user had moved on.
+      placed = null;
+      if (document.activeElement !== document.body && document.activeElement !== null) return stop();
+    } else {
+      if (focusIsOnScreen(screen)) return stop();
+      if (returnTo?.isConnected && screen.contains(returnTo) && !dialogIsOpen()) return place(returnTo, false);
     }
+    if (dialogIsOpen()) return;
     const title = titleOf(screen);
     if (title) place(title, true);
   };
-  settle();
   // The whole page: a dialog that was closing as the screen came holds the focus until it goes.
   const observer = new MutationObserver(settle);
-  observer.observe(document.body, { childList: true, subtree: true });
   const timer = setTimeout(() => observer.disconnect(), watchMs);
-  return () => {
+  function stop() {
     observer.disconnect();
     clearTimeout(timer);
-  };
+  }
+  observer.observe(document.body, { childList: true, subtree: true });
+  settle();
+  return stop;
 }
