@@ -31,15 +31,15 @@ const token = () => randomBytes(12).toString('hex');
 export class LocalPayments {
   private readonly intents = new Map<string, LocalIntent>();
 
-  /** A new intent for a payment already checked by `paymentFor`. */
-  create({ amount, currency, metadata }: { amount: number; currency: string; metadata: PaymentOwner }): PaymentSheetReply {
+  /** A new intent for a payment already checked by `paymentFor`, for a new customer unless one is named. */
+  create({ amount, currency, metadata, customer }: { amount: number; currency: string; metadata: PaymentOwner; customer?: string }): PaymentSheetReply {
     const id = `pi_local${token()}`;
     const intent: LocalIntent = {
       id,
       clientSecret: `${id}_secret_${token()}`,
       amount,
       currency,
-      customer: `cus_local${token()}`,
+      customer: customer ?? `cus_local${token()}`,
       status: 'requires_payment_method',
       metadata,
     };
@@ -66,6 +66,10 @@ export class LocalPayments {
   /** Every intent made so far; for tests that count payments. */
   all(): LocalIntent[] {
     return [...this.intents.values()];
+  }
+
+  intent(id: string): LocalIntent | undefined {
+    return this.intents.get(id);
   }
 
   find(id: string): CardPayment | undefined {

@@ -4,12 +4,16 @@
  * "payment-sheet" function's test intents, and the same database functions as a hosted project
  * for which payment paid for which page and its purchase row.
  */
-import type { PGlite } from '@electric-sql/pglite';
 import type { CardPayment, Claim, PublishingRecords, PurchaseRow } from '../../supabase/functions/_shared/publish.ts';
 import type { DbCaller } from '../supabase/db';
 
+/** What the records need of a database connection; a PGlite database and a `pg` client both have it. */
+export interface SqlConnection {
+  query<T>(sql: string, params?: unknown[]): Promise<{ rows: T[] }>;
+}
+
 /** `findPayment` looks a card payment up among the local function's test intents. */
-export function localRecords(db: PGlite, caller: DbCaller, findPayment: (paymentRef: string) => CardPayment | undefined): PublishingRecords {
+export function localRecords(db: SqlConnection, caller: DbCaller, findPayment: (paymentRef: string) => CardPayment | undefined): PublishingRecords {
   const first = async <T>(query: string, params: unknown[]): Promise<T | undefined> => (await db.query<T>(query, params)).rows[0];
   const call = async <T>(query: string, params: unknown[]): Promise<T> => (await first<{ result: T }>(query, params))!.result;
   return {

@@ -17,7 +17,7 @@ const dumpCacheDir = join(projectRoot, '.local', 'test-backend');
 
 export type Queryable = Pick<PGlite, 'query' | 'exec'> | Transaction;
 
-interface SqlFile {
+export interface SqlFile {
   version: string;
   sql: string;
 }
@@ -38,7 +38,7 @@ export async function openDatabase(options: { dataDir?: string; dump?: Blob } = 
 
 /** Applies the platform schema once and every migration not applied yet; returns the versions applied now. */
 export async function migrate(db: PGlite): Promise<string[]> {
-  const [platform, migrations] = await Promise.all([readPlatform(), readMigrations()]);
+  const files = await sqlFiles();
   const applied = new Set<string>();
   const known = await db.query<{ present: boolean }>(
     `select exists (select 1 from pg_namespace where nspname = 'supabase_migrations') as present`,
@@ -47,7 +47,7 @@ export async function migrate(db: PGlite): Promise<string[]> {
     const rows = await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations');
     for (const row of rows.rows) applied.add(row.version);
   }
-  const pending = [platform, ...migrations].filter((file) => !applied.has(file.version));
+  const pending = files.filter((file) => !applied.has(file.version));
   for (const file of pending) {
     await db.transaction(async (tx) => {
       await tx.exec(file.sql);
@@ -59,7 +59,7 @@ export async function migrate(db: PGlite): Promise<string[]> {
 
 /** A gzip dump of a freshly migrated database, cached on disk under a hash of all the SQL. */
 export async function migratedDump(): Promise<Blob> {
-  const files = [await readPlatform(), ...(await readMigrations())];
+  const files = await sqlFiles();
   const hash = createHash('sha256');
   for (const file of files) hash.update(file.version).update('\0').update(file.sql).update('\0');
   const path = join(dumpCacheDir, `${hash.digest('hex').slice(0, 16)}.tar.gz`);
@@ -100,6 +100,16 @@ export async function asCaller<T>(db: PGlite, caller: DbCaller, work: (tx: Trans
     );
     return work(tx);
   });
+}
+
+/** What a database is made of, in the order it is applied: the platform schema, then every migration by name. */
+export async function sqlFiles(): Promise<SqlFile[]> {
+  return [await readPlatform(), ...(await readMigrations())];
+}
+
+/** An SQL identifier, quoted. */
+export function quoteName(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
 }
 
 async function readPlatform(): Promise<SqlFile> {

@@ -22,6 +22,8 @@ export interface FunctionsOptions {
   functions: Record<string, FunctionHandler>;
 }
 
+const FRAMING_HEADERS = new Set(['content-length', 'content-encoding', 'transfer-encoding', 'connection', 'keep-alive']);
+
 export function functionsService(options: FunctionsOptions): Handler {
   const registry = new Map(Object.entries(options.functions));
   return async (request) => {
@@ -61,8 +63,10 @@ export function functionsService(options: FunctionsOptions): Handler {
     const out: Record<string, string> = {};
     // A hosted function answers CORS itself; here the backend's front does, for pages on this
     // machine only, and a second "Access-Control-Allow-Origin" would make browsers refuse both.
+    // The body is sent on decoded and framed anew, so the function's own framing headers (as a
+    // function served over HTTP sends them) would contradict it.
     response.headers.forEach((value, key) => {
-      if (!key.startsWith('access-control-')) out[key] = value;
+      if (!key.startsWith('access-control-') && !FRAMING_HEADERS.has(key)) out[key] = value;
     });
     return { status: response.status, headers: out, body: new Uint8Array(await response.arrayBuffer()) };
   };

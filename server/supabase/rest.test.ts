@@ -280,3 +280,32 @@ describe('hostile requests', () => {
     expect(await snapshot()).toEqual(before);
   });
 });
+
+describe('database functions', () => {
+  const service = () => testClient(backend, backend.serviceRoleKey);
+
+  it('calls a function with named arguments and answers its JSON, and 204 for a void one', async () => {
+    const claim = await service().rpc('claim_publication', { p_payment_ref: 'pi_rpc1', p_owner: ann.userId, p_kind: 'custom', p_takeover_seconds: 120 });
+    expect(claim).toMatchObject({ status: 200, data: { state: 'claimed' } });
+    const row = { title: 'T', data: null, imageBase64: null, createdAt: null, content: null, price: '39.99', isCustom: true, isEcommerce: false };
+    const recorded = await service().rpc('record_publication', { p_payment_ref: 'pi_rpc1', p_wp_page_id: 77, p_row: row });
+    expect(recorded.data).toMatchObject({ wpPageId: '77', createdBy: ann.userId, paymentRef: 'pi_rpc1' });
+    // A JSON null reaches the function as SQL NULL: only the page is recorded.
+    expect(await service().rpc('claim_publication', { p_payment_ref: 'pi_rpc2', p_owner: ann.userId, p_kind: 'custom', p_takeover_seconds: 120 })).toMatchObject({ data: { state: 'claimed' } });
+    expect(await service().rpc('record_publication', { p_payment_ref: 'pi_rpc2', p_wp_page_id: 78, p_row: null })).toMatchObject({ status: 200, data: null });
+    expect(await service().rpc('release_publication', { p_payment_ref: 'pi_none' })).toMatchObject({ status: 204, data: null, error: null });
+  });
+
+  it.each<[string, () => TestClient, string, Record<string, unknown>, number, string]>([
+    ['a signed-in user', () => ann.client, 'claim_publication', { p_payment_ref: 'pi_x', p_owner: 'a', p_kind: 'custom', p_takeover_seconds: 120 }, 403, '42501'],
+    ['the anonymous key', () => testClient(backend), 'release_publication', { p_payment_ref: 'pi_x' }, 401, '42501'],
+    ['an unknown function', () => testClient(backend, backend.serviceRoleKey), 'no_such_function', {}, 404, 'PGRST202'],
+    ['arguments of other names', () => testClient(backend, backend.serviceRoleKey), 'release_publication', { ref: 'pi_x' }, 404, 'PGRST202'],
+  ])('refuses %s', async (_, client, name, args, status, code) => {
+    const before = await snapshot();
+    const result = await client().rpc(name, args);
+    expect(result.status).toBe(status);
+    expect(result.error?.code).toBe(code);
+    expect(await snapshot()).toEqual(before);
+  });
+});

@@ -6,8 +6,9 @@
  */
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 import { callerFailureMessage, resolveCaller } from './caller';
-import { asCaller, type DbCaller } from './db';
+import { asCaller, quoteName, type DbCaller } from './db';
 import { BodyTooLargeError, json, type ApiRequest, type ApiResponse, type Handler } from './http';
+import { findFunction, functionCall } from './rpc';
 
 export interface RestOptions {
   db: PGlite;
@@ -91,7 +92,7 @@ export function restService(options: RestOptions): Handler {
         }
       }
       const name = decodedPath(request.path.slice(1));
-      if (name.startsWith('rpc/')) throw new RestError(404, 'PGRST202', `Could not find the function public.${name.slice(4)} in the schema cache`);
+      if (name.startsWith('rpc/')) return await callFunction(options.db, caller, name.slice(4), request);
       const table = (await tables()).get(name);
       if (!table) throw new RestError(404, 'PGRST205', `Could not find the table 'public.${name}' in the schema cache`);
       return await handle(options.db, caller, table, request);
@@ -166,6 +167,22 @@ async function handle(db: PGlite, caller: DbCaller, table: TableInfo, request: A
   }
 }
 
+/** `POST /rpc/<name>` with the arguments as a JSON object: the function's answer as JSON, or 204 for a void one. */
+async function callFunction(db: PGlite, caller: DbCaller, name: string, request: ApiRequest): Promise<ApiResponse> {
+  if (request.method !== 'POST') throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${request.method}`);
+  const body = await readObject(request);
+  const fn = await findFunction(db, name, Object.keys(body));
+  if (!fn) {
+    const args = Object.keys(body).sort().join(', ');
+    throw new RestError(404, 'PGRST202', `Could not find the function public.${name}(${args}) in the schema cache`);
+  }
+  if (fn.returnsSet) throw parseError('Functions that return sets are not supported by this backend');
+  const { sql, params } = functionCall(fn, body);
+  const result = await asCaller(db, caller, (tx) => tx.query<{ result: string | null }>(sql, params));
+  if (fn.returnsVoid) return { status: 204 };
+  return { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: result.rows[0]?.result ?? 'null' };
+}
+
 interface Rows {
   body: string;
   first: string | null;
@@ -219,7 +236,7 @@ class SqlBuilder {
   readonly from: string;
 
   constructor(private readonly info: TableInfo) {
-    this.table = `public.${quote(info.name)}`;
+    this.table = `public.${quoteName(info.name)}`;
     this.from = `${this.table} as _t`;
   }
 
@@ -227,7 +244,7 @@ class SqlBuilder {
     if (!this.info.columns.has(name)) {
       throw new RestError(400, '42703', `column ${this.info.name}.${name} does not exist`);
     }
-    return quote(name);
+    return quoteName(name);
   }
 
   checkColumns(names: string[]): string[] {
@@ -235,7 +252,7 @@ class SqlBuilder {
       if (!this.info.columns.has(name)) {
         throw new RestError(400, 'PGRST204', `Could not find the '${name}' column of '${this.info.name}' in the schema cache`);
       }
-      return quote(name);
+      return quoteName(name);
     });
   }
 
@@ -244,7 +261,7 @@ class SqlBuilder {
   }
 
   selectList(text: string | null): string {
-    if (text === null || text === '' || text === '*') return [...this.info.columns.keys()].map((c) => `_t.${quote(c)}`).join(', ');
+    if (text === null || text === '' || text === '*') return [...this.info.columns.keys()].map((c) => `_t.${quoteName(c)}`).join(', ');
     const items: SelectItem[] = [];
     for (const raw of splitTopLevel(text)) {
       if (raw === '*') {
@@ -260,7 +277,7 @@ class SqlBuilder {
       if (alias !== undefined && !ALIAS_PATTERN.test(alias)) throw parseError(`"failed to parse select parameter (${text})"`);
       items.push({ column, alias: alias ?? column });
     }
-    return items.map((item) => `_t.${this.column(item.column)} as ${quote(item.alias)}`).join(', ');
+    return items.map((item) => `_t.${this.column(item.column)} as ${quoteName(item.alias)}`).join(', ');
   }
 
   orderBy(text: string | null): string {
@@ -321,7 +338,7 @@ class SqlBuilder {
   }
 
   onConflict(text: string | null, columns: string[], resolution: 'merge' | 'ignore'): string {
-    const target = text ? this.columnList(text) : this.info.primaryKey.map(quote);
+    const target = text ? this.columnList(text) : this.info.primaryKey.map(quoteName);
     if (!target.length) throw parseError('An upsert needs a primary key or on_conflict');
     if (resolution === 'ignore') return ` on conflict (${target.join(', ')}) do nothing`;
     const changes = columns.filter((c) => !target.includes(c)).map((c) => `${c} = excluded.${c}`);
@@ -449,10 +466,6 @@ function parseList(value: string, raw: string): string[] {
 
 function unquote(name: string): string {
   return name.length >= 2 && name.startsWith('"') && name.endsWith('"') ? name.slice(1, -1) : name;
-}
-
-function quote(name: string): string {
-  return `"${name.replaceAll('"', '""')}"`;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -49,7 +49,8 @@ describe('DashboardView', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(selectedTab()).toBe('Build');
     vi.useRealTimers();
-    expect(await screen.findByTestId('my-page-view')).toBeTruthy();
+    // The tab's screen is a chunk of its own, with MUI: on a loaded machine it takes more than the default second.
+    expect(await screen.findByTestId('my-page-view', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('makes a tab screen afresh each time its tab is shown', async () => {

@@ -6,7 +6,7 @@
  */
 import { FunctionError } from './http.ts';
 import type { CardPayment, Claim, PublishingRecords, PurchaseRow } from './publish.ts';
-import { requireEnv } from './runtime.ts';
+import { optionalEnv, requireEnv } from './runtime.ts';
 import { StripeApi } from './stripe_api.ts';
 import type { FetchLike } from './wordpress_api.ts';
 
@@ -38,6 +38,12 @@ export function hostedRecords(project: HostedProject, stripe: StripeApi): Publis
     if (!response.ok) throw await failed(response);
     const text = await response.text();
     return text === '' ? null : (JSON.parse(text) as unknown);
+  };
+  /** The rows of a table read. */
+  const select = async <T>(path: string): Promise<T[]> => {
+    const response = await rest(path);
+    if (!response.ok) throw await failed(response);
+    return (await response.json()) as T[];
   };
   const eq = (value: string | number) => `eq.${encodeURIComponent(String(value))}`;
 
@@ -107,11 +113,14 @@ export function hostedRecords(project: HostedProject, stripe: StripeApi): Publis
     },
 
     async publishedPage(wpPageId) {
-      const response = await rest(`PublishedPage?select=owner,kind,PagePurchased(content)&wpPageId=${eq(wpPageId)}`);
-      if (!response.ok) throw await failed(response);
-      const [row] = (await response.json()) as { owner?: unknown; kind?: unknown; PagePurchased?: { content?: unknown } | null }[];
+      // Two plain reads rather than an embedded one, so that the local backend answers them too.
+      const [row] = await select<{ owner?: unknown; kind?: unknown; purchaseId?: unknown }>(
+        `PublishedPage?select=owner,kind,purchaseId&wpPageId=${eq(wpPageId)}`,
+      );
       if (typeof row?.owner !== 'string' || typeof row.kind !== 'string') return undefined;
-      const content = row.PagePurchased?.content;
+      const [purchase] =
+        typeof row.purchaseId === 'string' ? await select<{ content?: unknown }>(`PagePurchased?select=content&objectId=${eq(row.purchaseId)}`) : [];
+      const content = purchase?.content;
       return { owner: row.owner, kind: row.kind, content: typeof content === 'string' ? content : undefined };
     },
   };
@@ -133,6 +142,7 @@ export function hostedRecordsFromEnv(): PublishingRecords {
   );
 }
 
+/** Stripe under the secret STRIPE_SECRET_KEY; STRIPE_API_URL, unset in a deployment, points it at a stand-in for tests. */
 export function stripeFromEnv(): StripeApi {
-  return new StripeApi(requireEnv('STRIPE_SECRET_KEY'));
+  return new StripeApi(requireEnv('STRIPE_SECRET_KEY'), fetch, optionalEnv('STRIPE_API_URL'));
 }

@@ -22,3 +22,8 @@ export function requireEnv(name: string): string {
   }
   return value;
 }
+
+/** A setting that may be left unset; undefined when it is. */
+export function optionalEnv(name: string): string | undefined {
+  return denoRuntime().env.get(name) || undefined;
+}
