@@ -13,7 +13,7 @@
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { AuthenticationManager } from '../../controller/authentication_manager';
 import type { CustomDesignController } from '../../controller/custom_design_controller';
-import { markAndSave, settlePayment } from '../../controller/pending_publishing';
+import { finishPaidPublication, keepPublication, markAndSave, PublishingFailure, settlePayment } from '../../controller/paid_publication';
 import type { InAppPurchaseController } from '../../controller/in_app_purchase_controller';
 import type { PagePurchasedController } from '../../controller/page_purchased_controller';
 import type { PageTemplateController } from '../../controller/page_template_controller';
@@ -101,13 +101,9 @@ export interface PublishingUi {
   wait(ms: number): Promise<void>;
 }
 
-/** A step that did not happen; its message is what the user is told. */
-export class PublishingFailure extends Error {
-  override name = 'PublishingFailure';
-}
-
 export const customPagePrice = '39.99';
 export const successText = 'Successfully Publish';
+const paidByAnotherAccount = 'This page was paid for with another account. Sign in with that account to finish publishing it.';
 const retryHint = 'Your payment is kept: tap "Publish" to try again.';
 /** When this device could not keep the payment, only this screen holds it. */
 const notKeptHint =
@@ -313,7 +309,7 @@ export class WebPreviewState {
     if (!userId) return null;
     if (userId !== paid.owner) {
       // Only its owner may ask about it; it stays kept for them.
-      this.ui.alert('This page was paid for with another account. Sign in with that account to finish publishing it.', 'Publishing failed');
+      this.ui.alert(paidByAnotherAccount, 'Publishing failed');
       return null;
     }
     const { stripeController, pendingPublications } = this.controllers;
@@ -405,17 +401,13 @@ export class WebPreviewState {
     };
   }
 
-  /**
-   * Keeps the pending publication on the device; a failure leaves the copy in memory and is
-   * logged. An earlier record of the same payment (its intent) still leads back to it.
-   */
-  private async keep(paid: PendingPublication): Promise<void> {
-    try {
-      await this.controllers.pendingPublications.put(paid);
-      this.keptRef = paid.paymentRef;
-    } catch (error) {
-      console.error('The pending publication could not be kept on this device:', error);
-    }
+  /** Keeps the pending publication on the device (`keepPublication`). */
+  private keep(paid: PendingPublication): Promise<void> {
+    return keepPublication(paid, { repo: this.controllers.pendingPublications, onKept: (kept) => this.kept(kept) });
+  }
+
+  private kept(paid: PendingPublication): void {
+    this.keptRef = paid.paymentRef;
   }
 
   /** How to try again: "Publish", and whether the payment is kept on the device. */
@@ -439,34 +431,25 @@ export class WebPreviewState {
     }
     if (userId !== paid.owner) {
       this.setLoading(false);
-      this.ui.alert('This page was paid for with another account. Sign in with that account to finish publishing it.', 'Publishing failed');
+      this.ui.alert(paidByAnotherAccount, 'Publishing failed');
       return;
     }
     const { wordpressController, pendingPublications } = this.controllers;
-    const { args, pending } = this;
     const box = this.ui.showLoading('Building website...\nPlease wait');
     try {
-      if (paid.stage === 'paid') {
-        // The page as it is now: its name may have been typed anew, its values changed since.
-        Object.assign(paid, this.pageToPublish());
-        await this.keep(paid);
-        const created = await wordpressController.createPage(
-          args.html,
-          paid.title,
-          paid.title,
-          { paymentRef: paid.paymentRef, kind: paid.kind, ...(paid.templateId ? { templateId: paid.templateId } : {}) },
-          { values: paid.values, record: paid.record },
-        );
-        if (!created) throw new PublishingFailure(`The site did not create the page. ${this.retryHint()}`);
-        box.setStatus('Update record...\nPlease wait');
-        if (!created.row) throw new PublishingFailure(`The page is live, but its record could not be saved. ${this.retryHint()}`);
-        Object.assign(paid, { stage: 'published', wpPageId: created.id, row: created.row });
-        await this.keep(paid);
-      }
-      Object.assign(pending, PagePurchased.fromMap(paid.row ?? {}));
-      const wpPageId = paid.wpPageId ?? '';
-      await this.markBought(wpPageId);
-      await pendingPublications.remove(paid.pageKey).catch((error: unknown) => console.error('The finished publication stays kept:', error));
+      // The page as it is now: its name may have been typed anew, its values changed since.
+      if (paid.stage === 'paid') Object.assign(paid, this.pageToPublish());
+      await finishPaidPublication(paid, {
+        repo: pendingPublications,
+        wordpressController,
+        markBought: (published) => {
+          Object.assign(this.pending, PagePurchased.fromMap(published.row ?? {}));
+          return this.markBought(published.wpPageId ?? '');
+        },
+        onStatus: (status) => box.setStatus(status),
+        onKept: (kept) => this.kept(kept),
+        retryHint: () => this.retryHint(),
+      });
       this.paid = undefined;
       box.done(successText);
       await this.ui.wait(1000);
@@ -490,14 +473,12 @@ export class WebPreviewState {
     return stored?.isPurchased === true;
   }
 
-  /** Marks the local page bought; a page that was never stored has nothing to mark. */
-  private async markBought(wpPageId: string): Promise<void> {
+  /** Marks the local page bought; false when saving it failed (a page never stored has nothing to save). */
+  private markBought(wpPageId: string): Promise<boolean> {
     const { args, controllers } = this;
-    const saved =
-      args.isCustom && args.customDesignObx
-        ? await markAndSave(args.customDesignObx, wpPageId, (design) => controllers.customDesignController.repoUpdated(design))
-        : await markAndSave(args.pageTemplateObx, wpPageId, (page) => controllers.pageTemplateController.repoUpdated(page));
-    if (!saved) throw new PublishingFailure('The page is live, but this device could not mark it as published. Tap "Publish" to try again.');
+    return args.isCustom && args.customDesignObx
+      ? markAndSave(args.customDesignObx, wpPageId, (design) => controllers.customDesignController.repoUpdated(design))
+      : markAndSave(args.pageTemplateObx, wpPageId, (page) => controllers.pageTemplateController.repoUpdated(page));
   }
 
   /** The road of a bought page: its row and its WordPress page updated, no payment. */
