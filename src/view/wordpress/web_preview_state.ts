@@ -18,7 +18,7 @@ import type { InAppPurchaseController } from '../../controller/in_app_purchase_c
 import type { PagePurchasedController } from '../../controller/page_purchased_controller';
 import type { PageTemplateController } from '../../controller/page_template_controller';
 import { PaymentOutcomeUnknown, type StripeController } from '../../controller/stripe_controller';
-import type { PageKind, WordpressController } from '../../controller/wordpress_controller';
+import type { WordpressController } from '../../controller/wordpress_controller';
 import type { WpStoreApiController } from '../../controller/wp_store_api_controller';
 import type { CustomDesignObx } from '../../data/model/objectbox/custom_design';
 import type { PageTemplateObx } from '../../data/model/objectbox/page_template';
@@ -34,7 +34,7 @@ import {
 import { dateColumn } from '../../data/model/backend_row';
 import { DateTime } from '../../utils/date_time';
 import { templatePageValues } from '../../page_document/template_page_values';
-import { pageTooLargeMessage } from '../../page_document/publishing_contract';
+import { offeredPriceText, pageTooLargeMessage, type PageOrder } from '../../page_document/publishing_contract';
 
 export interface WebPreviewArgs {
   /** The purchase row of a page already bought; none for a new page. */
@@ -101,7 +101,6 @@ export interface PublishingUi {
   wait(ms: number): Promise<void>;
 }
 
-export const customPagePrice = '39.99';
 export const successText = 'Successfully Publish';
 const paidByAnotherAccount = 'This page was paid for with another account. Sign in with that account to finish publishing it.';
 const retryHint = 'Your payment is kept: tap "Publish" to try again.';
@@ -116,7 +115,7 @@ export function validatePageName(text: string): string | undefined {
 
 /** "39.99" for composed and shop pages; a template's price with two decimals, "0.00" without one. */
 export function priceTextOf(isCustom: boolean, pageTemplate: PageTemplate): string {
-  return isCustom ? customPagePrice : (pageTemplate.price ?? 0).toFixed(2);
+  return offeredPriceText(isCustom, pageTemplate.price);
 }
 
 export class WebPreviewState {
@@ -528,7 +527,7 @@ export class WebPreviewState {
   }
 
   /** What the payment is for; the backend checks it against the price. */
-  private payment(): { kind: PageKind; templateId?: string } {
+  private payment(): PageOrder {
     if (this.args.isEcommerce) return { kind: 'ecommerce' };
     if (this.args.isCustom) return { kind: 'custom' };
     return { kind: 'template', templateId: this.args.pageTemplate.objectId ?? '' };
