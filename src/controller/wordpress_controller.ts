@@ -70,7 +70,7 @@ export class WordpressController {
     const request = createPageRequest({ html, values: page.values, slug: slugSource, title, payment, record: { ...page.record } });
     const reply = await this.invoke(request, createPageReply);
     if (reply.id === null) return undefined;
-    return { id: reply.id, row: (reply.row ?? undefined) as JsonMap | undefined };
+    return { id: reply.id, row: reply.row ?? undefined };
   }
 
   /**

@@ -77,7 +77,7 @@ export function object<F extends Record<string, Schema<unknown>>>(fields: F, mes
 
 /** Both schemas' fields, checked one after the other. */
 export function both<A extends JsonObject, B extends JsonObject>(first: Schema<A>, second: Schema<B>): Schema<Flat<A & B>> {
-  return schema((value) => ({ ...first.parse(value), ...second.parse(value) }) as Flat<A & B>);
+  return schema((value) => ({ ...first.parse(value), ...second.parse(value) }));
 }
 
 /** The value parsed, or undefined when it is not of this shape. */

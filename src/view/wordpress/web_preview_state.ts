@@ -8,98 +8,23 @@
  * kept on the device with the page it is for (`PendingPublication`), then how far its publishing
  * got; "Publish" again, also after a reload, first asks the payment service about a payment whose
  * outcome was not seen, and carries on from there (same payment, no second one) until every step
- * is done.
+ * is done. From a kept payment to a live page the road is `finishPaidPublication`, which the
+ * start-up finisher takes too; this state adds what the screen shows of it.
  */
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import type { AuthenticationManager } from '../../controller/authentication_manager';
-import type { CustomDesignController } from '../../controller/custom_design_controller';
 import { finishPaidPublication, keepPublication, markAndSave, PublishingFailure, settlePayment } from '../../controller/paid_publication';
-import type { InAppPurchaseController } from '../../controller/in_app_purchase_controller';
-import type { PagePurchasedController } from '../../controller/page_purchased_controller';
-import type { PageTemplateController } from '../../controller/page_template_controller';
-import { PaymentOutcomeUnknown, type StripeController } from '../../controller/stripe_controller';
-import type { WordpressController } from '../../controller/wordpress_controller';
-import type { WpStoreApiController } from '../../controller/wp_store_api_controller';
-import type { CustomDesignObx } from '../../data/model/objectbox/custom_design';
-import type { PageTemplateObx } from '../../data/model/objectbox/page_template';
+import { PaymentOutcomeUnknown } from '../../controller/stripe_controller';
 import { PagePurchased } from '../../data/model/page_purchased';
 import type { PageTemplate } from '../../data/model/page_template';
 import type { WebViewController } from '../../platform/webview/web_view_controller';
-import {
-  draftPageKey,
-  pendingPageKey,
-  type PendingPublication,
-  type PendingPublicationRepo,
-} from '../../data/repo/pending_publication/pending_publication_repo';
+import { draftPageKey, pendingPageKey, type PendingPublication } from '../../data/repo/pending_publication/pending_publication_repo';
 import { dateColumn } from '../../data/model/backend_row';
 import { DateTime } from '../../utils/date_time';
 import { templatePageValues } from '../../page_document/template_page_values';
 import { offeredPriceText, pageTooLargeMessage, type PageOrder } from '../../page_document/publishing_contract';
+import type { PublishingUi, WebPreviewArgs, WebPreviewControllers } from './web_preview_ports';
 
-export interface WebPreviewArgs {
-  /** The purchase row of a page already bought; none for a new page. */
-  pagePurchased?: PagePurchased;
-  isPurchased: boolean;
-  /** A composed or shop page (`customDesignObx`), not a ready-template page. */
-  isCustom: boolean;
-  isEcommerce: boolean;
-  /** The backend template of a ready-template page (its price and content); empty otherwise. */
-  pageTemplate: PageTemplate;
-  html: string;
-  /** The ready-template page; a blank one for composed and shop pages. */
-  pageTemplateObx: PageTemplateObx;
-  customDesignObx?: CustomDesignObx;
-  /** For a page never stored: the key its editor made for it, so its kept payment is found again. */
-  draftKey?: string;
-}
-
-export interface WebPreviewControllers {
-  wordpressController: Pick<WordpressController, 'createPage' | 'updatePage' | 'htmlToURI'>;
-  wpStoreApiController: Pick<WpStoreApiController, 'wordpressInitialize'>;
-  pagePurchasedController: Pick<PagePurchasedController, 'add' | 'updated'>;
-  pageTemplateController: Pick<PageTemplateController, 'repoUpdated' | 'repoGetById'>;
-  authenticationManager: Pick<AuthenticationManager, 'authResponse'>;
-  customDesignController: Pick<CustomDesignController, 'repoUpdated' | 'repoGetById'>;
-  inAppPurchaseController: Pick<
-    InAppPurchaseController,
-    'initPurchase' | 'buyConsumableProduct' | 'disposeSubscription' | 'purchased' | 'canceled' | 'purchaseId' | 'isAvailable'
-  >;
-  stripeController: Pick<StripeController, 'makePayment' | 'paymentRef' | 'wasPaid'>;
-  pendingPublications: PendingPublicationRepo;
-}
-
-/** The "Loading" box of a publishing road. */
-export interface LoadingBox {
-  setStatus(text: string): void;
-  /** Shows the done mark and the text. */
-  done(text: string): void;
-  close(): void;
-}
-
-export type PaymentChoice = 'app' | 'other';
-
-/** The dialogs and screens the roads open. */
-export interface PublishingUi {
-  /** The page-name dialog: the name when confirmed, undefined otherwise. */
-  askPageName(initial: string): Promise<string | undefined>;
-  /**
-   * The hosting offer: true once "Checkout & Publish" was tapped and `checkout` let the road go on,
-   * false when the offer was dismissed. While `checkout` runs (it may open the sign-in screen) the
-   * offer makes way; it is there again whenever `checkout` does not go on.
-   */
-  offerHosting(priceText: string, checkout: () => Promise<boolean>): Promise<boolean>;
-  choosePayment(storeAvailable: boolean): Promise<PaymentChoice | undefined>;
-  /** "Login required": true when the user wants to sign in. */
-  confirmLogin(): Promise<boolean>;
-  /** The sign-in screen: true after a sign-in. */
-  openLogin(): Promise<boolean>;
-  loginSucceeded(): void;
-  showLoading(status: string): LoadingBox;
-  alert(message: string, title: string): void;
-  /** Puts the dashboard on its "Build" tab in place of the preview. */
-  showDashboard(): void;
-  wait(ms: number): Promise<void>;
-}
+export type { LoadingBox, PaymentChoice, PublishingUi, WebPreviewArgs, WebPreviewControllers } from './web_preview_ports';
 
 export const successText = 'Successfully Publish';
 const paidByAnotherAccount = 'This page was paid for with another account. Sign in with that account to finish publishing it.';
