@@ -12,7 +12,8 @@
  * start-up finisher takes too; this state adds what the screen shows of it.
  */
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { finishPaidPublication, keepPublication, markAndSave, PublishingFailure, settlePayment } from '../../controller/paid_publication';
+import { KeptPagePayment } from '../../controller/kept_page_payment';
+import { finishPaidPublication, markAndSave, PublishingFailure, settlePayment } from '../../controller/paid_publication';
 import { PaymentOutcomeUnknown } from '../../controller/stripe_controller';
 import { PagePurchased } from '../../data/model/page_purchased';
 import type { PageTemplate } from '../../data/model/page_template';
@@ -51,12 +52,8 @@ export class WebPreviewState {
   progress = 0;
 
   private webViewController: WebViewController | undefined;
-  /** The local page this preview shows, as its pending publication is kept. */
-  private readonly pageKey: string;
-  /** The pending publication of this page, as last kept (also when keeping it failed). */
-  private paid: PendingPublication | undefined;
-  /** The payment of which the device holds a record (any stage of it leads back to the payment). */
-  private keptRef: string | undefined;
+  /** The payment of the local page this preview shows, as the device keeps it. */
+  private readonly kept: KeptPagePayment;
   private resumed: Promise<void> | undefined;
   /** Set while a store purchase started by this screen's offer is on its way. */
   private awaitingStorePurchase = false;
@@ -80,7 +77,7 @@ export class WebPreviewState {
     this.pending.data = JSON.stringify(page);
     this.pending.title = args.pageTemplateObx.header_title ?? this.pending.title;
     const local = args.isCustom ? args.customDesignObx : args.pageTemplateObx;
-    this.pageKey = pendingPageKey(args.isCustom, local?.id, args.draftKey ?? draftPageKey());
+    this.kept = new KeptPagePayment(controllers.pendingPublications, pendingPageKey(args.isCustom, local?.id, args.draftKey ?? draftPageKey()));
     makeObservable(this, { isLoading: observable, progress: observable });
   }
 
@@ -165,7 +162,7 @@ export class WebPreviewState {
         return;
       }
       await this.resumed;
-      const paid = this.paid && (await this.settle(this.paid));
+      const paid = this.kept.current && (await this.settle(this.kept.current));
       if (paid === null) return;
       if (paid) await this.publishWebsite(paid);
       else await this.offer();
@@ -211,15 +208,15 @@ export class WebPreviewState {
       else ui.alert(`${messageOf(error)} Nothing was charged.`, 'Payment failed');
       return;
     }
-    const paid = this.paid;
+    const paid = this.kept.current;
     if (!paidNow || !stripe.paymentRef || !paid) {
       this.setLoading(false);
-      if (paid) await this.forget(paid);
+      await this.kept.forget();
       ui.alert('Payment canceled.', 'Info');
       return;
     }
     paid.stage = 'paid';
-    await this.keep(paid);
+    await this.kept.keep(paid);
     await this.publishWebsite(paid);
   }
 
@@ -240,7 +237,7 @@ export class WebPreviewState {
     this.setLoading(true);
     try {
       const settled = await settlePayment(paid, { repo: pendingPublications, wasPaid: (ref) => stripeController.wasPaid(ref) });
-      if (!settled) this.paid = undefined;
+      if (!settled) this.kept.drop();
       return settled;
     } catch (error) {
       this.ui.alert(new PaymentOutcomeUnknown(paid.paymentRef, error).message, 'Payment');
@@ -257,41 +254,19 @@ export class WebPreviewState {
   private async keepIntent(paymentRef: string): Promise<void> {
     const paid = this.pendingPublication(paymentRef, 'intent');
     if (!paid) throw new Error('Sign in to pay for a page.');
-    try {
-      await this.controllers.pendingPublications.put(paid);
-    } catch (error) {
-      console.error('The payment could not be kept on this device:', error);
-      throw new Error('this device could not keep a record of the payment (its storage may be full). Free some space on the device and try again.', {
-        cause: error,
-      });
-    }
-    this.paid = paid;
-    this.keptRef = paymentRef;
-  }
-
-  /** A payment that did not go through: its record goes. */
-  private async forget(paid: PendingPublication): Promise<void> {
-    this.paid = undefined;
-    await this.controllers.pendingPublications.remove(paid.pageKey).catch((error: unknown) => console.error('An unpaid payment stays kept:', error));
+    await this.kept.keepIntent(paid);
   }
 
   /** The kept pending publication of this page, if any, so that "Publish" carries on with it. */
   private async resume(): Promise<void> {
-    if (this.args.isPurchased) return;
-    try {
-      this.paid ??= await this.controllers.pendingPublications.get(this.pageKey);
-      this.keptRef = this.paid?.paymentRef;
-    } catch (error) {
-      console.error('The pending publication could not be read:', error);
-    }
+    if (!this.args.isPurchased) await this.kept.resume();
   }
 
   /** A store purchase that just completed: kept on the device before any publishing call. */
   private async paidWith(paymentRef: string): Promise<PendingPublication | undefined> {
     const paid = this.pendingPublication(paymentRef, 'paid');
     if (!paid) return undefined;
-    this.paid = paid;
-    await this.keep(paid);
+    await this.kept.keep(paid);
     return paid;
   }
 
@@ -302,7 +277,7 @@ export class WebPreviewState {
     const { args } = this;
     const local = args.isCustom ? args.customDesignObx : args.pageTemplateObx;
     return {
-      pageKey: this.pageKey,
+      pageKey: this.kept.pageKey,
       isCustom: args.isCustom,
       localId: local?.id || undefined,
       ...this.payment(),
@@ -325,18 +300,9 @@ export class WebPreviewState {
     };
   }
 
-  /** Keeps the pending publication on the device (`keepPublication`). */
-  private keep(paid: PendingPublication): Promise<void> {
-    return keepPublication(paid, { repo: this.controllers.pendingPublications, onKept: (kept) => this.kept(kept) });
-  }
-
-  private kept(paid: PendingPublication): void {
-    this.keptRef = paid.paymentRef;
-  }
-
   /** How to try again: "Publish", and whether the payment is kept on the device. */
   private retryHint(): string {
-    return this.paid && this.keptRef === this.paid.paymentRef ? retryHint : notKeptHint;
+    return this.kept.isKept() ? retryHint : notKeptHint;
   }
 
   /** "Checkout & Publish": goes on when signed in; else offers the sign-in, and the offer stays. */
@@ -358,23 +324,22 @@ export class WebPreviewState {
       this.ui.alert(paidByAnotherAccount, 'Publishing failed');
       return;
     }
-    const { wordpressController, pendingPublications } = this.controllers;
+    const { wordpressController } = this.controllers;
     const box = this.ui.showLoading('Building website...\nPlease wait');
     try {
       // The page as it is now: its name may have been typed anew, its values changed since.
       if (paid.stage === 'paid') Object.assign(paid, this.pageToPublish());
       await finishPaidPublication(paid, {
-        repo: pendingPublications,
+        ...this.kept.keeping(),
         wordpressController,
         markBought: (published) => {
           Object.assign(this.pending, PagePurchased.fromMap(published.row ?? {}));
           return this.markBought(published.wpPageId ?? '');
         },
         onStatus: (status) => box.setStatus(status),
-        onKept: (kept) => this.kept(kept),
         retryHint: () => this.retryHint(),
       });
-      this.paid = undefined;
+      this.kept.drop();
       box.done(successText);
       await this.ui.wait(1000);
       box.close();
