@@ -13,16 +13,14 @@
  */
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { KeptPagePayment } from '../../controller/kept_page_payment';
-import { finishPaidPublication, markAndSave, PublishingFailure, settlePayment } from '../../controller/paid_publication';
+import { finishPaidPublication, PublishingFailure, settlePayment } from '../../controller/paid_publication';
 import { PaymentOutcomeUnknown } from '../../controller/stripe_controller';
 import { PagePurchased } from '../../data/model/page_purchased';
 import type { PageTemplate } from '../../data/model/page_template';
 import type { WebViewController } from '../../platform/webview/web_view_controller';
 import { draftPageKey, pendingPageKey, type PendingPublication } from '../../data/repo/pending_publication/pending_publication_repo';
-import { dateColumn } from '../../data/model/backend_row';
-import { DateTime } from '../../utils/date_time';
-import { templatePageValues } from '../../page_document/template_page_values';
-import { offeredPriceText, pageTooLargeMessage, type PageOrder } from '../../page_document/publishing_contract';
+import { offeredPriceText, pageTooLargeMessage } from '../../page_document/publishing_contract';
+import { PreviewedPage } from './previewed_page';
 import type { PublishingUi, WebPreviewArgs, WebPreviewControllers } from './web_preview_ports';
 
 export type { LoadingBox, PaymentChoice, PublishingUi, WebPreviewArgs, WebPreviewControllers } from './web_preview_ports';
@@ -54,6 +52,7 @@ export class WebPreviewState {
   private webViewController: WebViewController | undefined;
   /** The payment of the local page this preview shows, as the device keeps it. */
   private readonly kept: KeptPagePayment;
+  private readonly page: PreviewedPage;
   private resumed: Promise<void> | undefined;
   /** Set while a store purchase started by this screen's offer is on its way. */
   private awaitingStorePurchase = false;
@@ -78,6 +77,7 @@ export class WebPreviewState {
     this.pending.title = args.pageTemplateObx.header_title ?? this.pending.title;
     const local = args.isCustom ? args.customDesignObx : args.pageTemplateObx;
     this.kept = new KeptPagePayment(controllers.pendingPublications, pendingPageKey(args.isCustom, local?.id, args.draftKey ?? draftPageKey()));
+    this.page = new PreviewedPage(args, this.pending, controllers);
     makeObservable(this, { isLoading: observable, progress: observable });
   }
 
@@ -173,12 +173,12 @@ export class WebPreviewState {
 
   private async offer(): Promise<void> {
     const { ui } = this;
-    if (await this.boughtMeanwhile()) {
+    if (await this.page.boughtMeanwhile()) {
       ui.alert('This page is already published. Open it from the "Live" tab to change it.', 'Publish');
       return;
     }
     // A page the publishing function would refuse is never paid for.
-    const tooLarge = pageTooLargeMessage({ ...this.pageToPublish(), slug: this.pending.title ?? '', payment: this.payment() });
+    const tooLarge = pageTooLargeMessage({ ...this.page.toPublish(), slug: this.pending.title ?? '', payment: this.page.order() });
     if (tooLarge) {
       ui.alert(tooLarge, 'Page too large');
       return;
@@ -200,7 +200,7 @@ export class WebPreviewState {
     const stripe = this.controllers.stripeController;
     let paidNow: boolean;
     try {
-      paidNow = await stripe.makePayment(Number(this.priceText), this.payment(), (paymentRef) => this.keepIntent(paymentRef));
+      paidNow = await stripe.makePayment(Number(this.priceText), this.page.order(), (paymentRef) => this.keepIntent(paymentRef));
     } catch (error) {
       this.setLoading(false);
       // Not known to be paid: the intent stays kept and the next "Publish" asks about it first.
@@ -273,31 +273,7 @@ export class WebPreviewState {
   /** This page's pending publication with the payment `paymentRef`, as of now; none when signed out. */
   private pendingPublication(paymentRef: string, stage: PendingPublication['stage']): PendingPublication | undefined {
     const owner = this.userId();
-    if (!owner) return undefined;
-    const { args } = this;
-    const local = args.isCustom ? args.customDesignObx : args.pageTemplateObx;
-    return {
-      pageKey: this.kept.pageKey,
-      isCustom: args.isCustom,
-      localId: local?.id || undefined,
-      ...this.payment(),
-      paymentRef,
-      owner,
-      stage,
-      ...this.pageToPublish(),
-    };
-  }
-
-  /** What publishing sends of this page, as of now: its name, document and purchase row texts. */
-  private pageToPublish(): Pick<PendingPublication, 'title' | 'html' | 'values' | 'record'> {
-    const { args, pending } = this;
-    return {
-      title: pending.title ?? '',
-      html: args.isCustom ? args.html : '',
-      // Only what fills the template: the page's screenshot stays out of the request.
-      values: args.isCustom ? undefined : templatePageValues(args.pageTemplateObx.toJson()),
-      record: { data: pending.data, imageBase64: pending.imageBase64, createdAt: dateColumn(DateTime.now()) },
-    };
+    return owner ? this.page.publication(this.kept.pageKey, paymentRef, owner, stage) : undefined;
   }
 
   /** How to try again: "Publish", and whether the payment is kept on the device. */
@@ -328,13 +304,13 @@ export class WebPreviewState {
     const box = this.ui.showLoading('Building website...\nPlease wait');
     try {
       // The page as it is now: its name may have been typed anew, its values changed since.
-      if (paid.stage === 'paid') Object.assign(paid, this.pageToPublish());
+      if (paid.stage === 'paid') Object.assign(paid, this.page.toPublish());
       await finishPaidPublication(paid, {
         ...this.kept.keeping(),
         wordpressController,
         markBought: (published) => {
           Object.assign(this.pending, PagePurchased.fromMap(published.row ?? {}));
-          return this.markBought(published.wpPageId ?? '');
+          return this.page.markBought(published.wpPageId ?? '');
         },
         onStatus: (status) => box.setStatus(status),
         retryHint: () => this.retryHint(),
@@ -349,25 +325,6 @@ export class WebPreviewState {
       this.setLoading(false);
       this.ui.alert(error instanceof PublishingFailure ? error.message : `${messageOf(error)} ${this.retryHint()}`, 'Publishing failed');
     }
-  }
-
-  /** Whether the local page was marked bought since this screen's copy was made (another tab, say). */
-  private async boughtMeanwhile(): Promise<boolean> {
-    const { args, controllers } = this;
-    const local = args.isCustom ? args.customDesignObx : args.pageTemplateObx;
-    if (!local?.id || local.isPurchased) return local?.isPurchased === true;
-    const stored = args.isCustom
-      ? await controllers.customDesignController.repoGetById(local.id)
-      : await controllers.pageTemplateController.repoGetById(local.id);
-    return stored?.isPurchased === true;
-  }
-
-  /** Marks the local page bought; false when saving it failed (a page never stored has nothing to save). */
-  private markBought(wpPageId: string): Promise<boolean> {
-    const { args, controllers } = this;
-    return args.isCustom && args.customDesignObx
-      ? markAndSave(args.customDesignObx, wpPageId, (design) => controllers.customDesignController.repoUpdated(design))
-      : markAndSave(args.pageTemplateObx, wpPageId, (page) => controllers.pageTemplateController.repoUpdated(page));
   }
 
   /** The road of a bought page: its row and its WordPress page updated, no payment. */
@@ -390,7 +347,7 @@ export class WebPreviewState {
       const written = await pagePurchasedController.updated(pending);
       box.setStatus('Building website...');
       const title = pending.title ?? '';
-      const updated = await wordpressController.updatePage(args.html, wpPageId, title, title, { values: this.pageToPublish().values });
+      const updated = await wordpressController.updatePage(args.html, wpPageId, title, title, { values: this.page.toPublish().values });
       if (!updated) throw new PublishingFailure('The site did not update the page. Tap "Publish" to try again.');
       if (written.data.length === 0) {
         throw new PublishingFailure('The page is updated, but its record could not be saved. Tap "Publish" to try again.');
@@ -414,13 +371,6 @@ export class WebPreviewState {
 
   private userId(): string | undefined {
     return this.controllers.authenticationManager.authResponse.user?.id || undefined;
-  }
-
-  /** What the payment is for; the backend checks it against the price. */
-  private payment(): PageOrder {
-    if (this.args.isEcommerce) return { kind: 'ecommerce' };
-    if (this.args.isCustom) return { kind: 'custom' };
-    return { kind: 'template', templateId: this.args.pageTemplate.objectId ?? '' };
   }
 
   private async takeScreenshot(): Promise<string | undefined> {
