@@ -16,12 +16,12 @@ import {
   paymentIntentId,
   paymentSheetReply,
   paymentStatusReply,
+  type PageOrder,
   type PaymentSheetReply,
   type PaymentSheetRequest,
   type PaymentStatusRequest,
 } from '../page_document/publishing_contract';
 import { describeFunctionError } from '../utils/function_error';
-import type { PagePayment } from './wordpress_controller';
 
 export const paymentFunctionName = 'payment-sheet';
 export const merchantDisplayName = 'Quillory';
@@ -39,7 +39,7 @@ export function paymentReturnUrl(): string {
 }
 
 /** What a payment is for: the page's kind, and the template of a ready-template page. */
-export type PaidPageKind = Omit<PagePayment, 'paymentRef'>;
+export type PaidPageKind = PageOrder;
 
 /** The payment may have gone through but the payment service could not say: it is asked again later. */
 export class PaymentOutcomeUnknown extends Error {

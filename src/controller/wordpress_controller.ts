@@ -17,6 +17,7 @@ import {
   updatePageReply,
   type CreatePageRequest,
   type PageKind,
+  type PageOrder,
   type PageRecordTexts,
   type Schema,
   type UpdatePageRequest,
@@ -28,13 +29,8 @@ export const publishFunctionName = 'wordpress-publish';
 
 export type { PageKind, PageRecordTexts };
 
-export interface PagePayment {
-  /** The card payment's reference (`StripeController.paymentRef`). */
-  paymentRef: string;
-  kind: PageKind;
-  /** The ready template's `objectId`, for a template page. */
-  templateId?: string;
-}
+/** The card payment's reference (`StripeController.paymentRef`) and what it paid for. */
+export type PagePayment = { paymentRef: string } & PageOrder;
 
 /** A page created (or found created before) for a payment, and its purchase row as written. */
 export interface CreatedPage {
