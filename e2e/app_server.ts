@@ -30,11 +30,17 @@ export interface AppServer {
   stop(): Promise<void>;
 }
 
-export async function startAppServer(folder: string, env: string | undefined): Promise<AppServer> {
+export interface AppServerOptions {
+  /** Changes the app's document as served for an address with these query parameters. */
+  rewriteDocument?: (html: string, query: URLSearchParams) => string;
+}
+
+export async function startAppServer(folder: string, env: string | undefined, options: AppServerOptions = {}): Promise<AppServer> {
   let current = folder;
   let currentEnv = env;
   const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+    const address = new URL(request.url ?? '/', 'http://host');
+    const path = decodeURIComponent(address.pathname);
     if (path === '/.env' && currentEnv !== undefined) {
       response.writeHead(200, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-cache' }).end(currentEnv);
       return;
@@ -44,8 +50,12 @@ export async function startAppServer(folder: string, env: string | undefined): P
       response.writeHead(404).end();
       return;
     }
+    const rewrite = options.rewriteDocument;
     readFile(file).then(
-      (body) => response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }).end(body),
+      (body) =>
+        response
+          .writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' })
+          .end(rewrite && extname(file) === '.html' ? rewrite(body.toString(), address.searchParams) : body),
       () => response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found'),
     );
   });

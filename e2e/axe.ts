@@ -88,7 +88,7 @@ function describeNodes(violation: Violation): string {
  * Waits for two frames in a row without a running finite animation: a sheet caught halfway in
  * shows half its contrast, and a transition only starts a frame after its element appears.
  */
-async function waitForStillScreen(page: Page): Promise<void> {
+export async function waitForStillScreen(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const moving = () =>
@@ -108,10 +108,11 @@ async function waitForStillScreen(page: Page): Promise<void> {
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await waitForStillScreen(page);
-  // On top of the default rules: a control's name must hold the text it shows. No preload: it
-  // would fetch the style sheets of every frame again, from inside frames that may not.
+  // On top of the default rules: a control's name must hold the text it shows, and every target
+  // is large enough to tap. No preload: it would fetch the style sheets of every frame again,
+  // from inside frames that may not.
   const results = await new AxeBuilder({ page })
-    .options({ preload: false, rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .options({ preload: false, rules: { 'label-content-name-mismatch': { enabled: true }, 'target-size': { enabled: true } } })
     .analyze();
   const { themeContrast, rest } = sortViolations(results.violations);
   const rules = rest.map((violation) => `${violation.id}(${violation.impact} ${violation.nodes.length})`).join(' ');

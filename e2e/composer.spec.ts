@@ -5,7 +5,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { watchTraffic } from './clean_traffic';
-import { chooseSection, section } from './composer_steps';
+import { chooseSection, moveWithKeyboard, section } from './composer_steps';
 
 const testEnv = 'SUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANNON_KEY=test-anon-key\nSTRIPE_PUB=pk_test_local\n';
 
@@ -27,26 +27,6 @@ async function addProduct(page: Page, name: string, priceDigits: string) {
   await page.getByLabel('Price').pressSequentially(priceDigits);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('heading', { name: 'Items' })).toBeVisible();
-}
-
-/**
- * Moves the tile at `from` (from 1) to the place of tile `to` with the keyboard, as a screen-reader
- * user does: arrows until the list announces the wanted place, then Space to drop.
- */
-async function moveWithKeyboard(page: Page, from: number, to: number) {
-  await page.getByRole('button', { name: `Move section ${from}` }).focus();
-  await page.keyboard.press('Space');
-  const status = page.getByRole('status');
-  const wanted = `over droppable area section-${to - 1}.`;
-  for (let i = 0; i < 6; i++) {
-    await page.keyboard.press('ArrowDown');
-    await expect(status).toContainText('was moved over');
-    // The list scrolls the moved tile into view; the place it is over is known once that ends.
-    await page.waitForTimeout(400);
-    if ((await status.textContent())?.includes(wanted)) break;
-  }
-  await page.keyboard.press('Space');
-  await expect(status).toContainText(`dropped over droppable area section-${to - 1}`);
 }
 
 test('composes a page, reorders it, leaves with a picture and reopens it as stored', async ({ page }) => {

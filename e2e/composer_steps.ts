@@ -59,3 +59,23 @@ export async function openPreview(page: Page, heading: string) {
   await expectPreviewReady(page);
   await expectAccessible(page, 'preview');
 }
+
+/**
+ * Moves the tile at `from` (from 1) to the place of tile `to` with the keyboard, as a screen-reader
+ * user does: arrows until the list announces the wanted place, then Space to drop.
+ */
+export async function moveWithKeyboard(page: Page, from: number, to: number) {
+  await page.getByRole('button', { name: `Move section ${from}` }).focus();
+  await page.keyboard.press('Space');
+  const status = page.getByRole('status');
+  const wanted = `moved to place ${to}.`;
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('ArrowDown');
+    await expect(status).toContainText('was moved to place');
+    // The list scrolls the moved tile into view; the place it is over is known once that ends.
+    await page.waitForTimeout(400);
+    if ((await status.textContent())?.includes(wanted)) break;
+  }
+  await page.keyboard.press('Space');
+  await expect(status).toContainText(`dropped in place ${to}`);
+}

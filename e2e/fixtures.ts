@@ -31,3 +31,16 @@ export const test = base.extend<{ backendEnv: void }, { backend: TestBackend }>(
     { auto: true },
   ],
 });
+
+/** `test` on a backend seeded as `npm start` seeds it: ready templates, their pictures, the pages' style sheet. */
+export const seededTest = test.extend<object, { backend: TestBackend }>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern.
+    async ({}, use) => {
+      const backend = await startTestBackend({ seed: true });
+      await use(backend);
+      await backend.stop();
+    },
+    { scope: 'worker' },
+  ],
+});

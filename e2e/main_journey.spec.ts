@@ -64,7 +64,11 @@ test('a composed page is paid for, published, shared, reopened and published aga
   await expectAccessible(page, 'Live tab with a page');
   await card.getByRole('button', { name: 'Share' }).click();
   const link = `${backend.wordpress.url}/?p=${row.wpPageId}`;
-  await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toContainText(link);
+  const copied = page.getByRole('status').filter({ hasText: 'Link copied' });
+  await expect(copied).toContainText(link);
+  // It stands above the bottom bar, not over it.
+  const barTop = (await tabBar(page).boundingBox())!.y;
+  await expect.poll(async () => (await copied.boundingBox())!.y + (await copied.boundingBox())!.height).toBeLessThanOrEqual(barTop);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
   // The stand-in is shared by the worker's tests, so its pages are counted from here.
   const sitePages = backend.wordpress.pages.size;

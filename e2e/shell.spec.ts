@@ -56,6 +56,14 @@ test('offline shows "no internet connection" over the bar, keeps "Shop" usable, 
   await expect(page.getByText('no internet connection')).toBeVisible();
   await context.setOffline(false);
   await expect(page.getByText('no internet connection')).toBeHidden();
+  // "Build", whose code could not be fetched offline, loads once the network is back: its
+  // failure was once kept until the app was reloaded.
+  await context.setOffline(true);
+  await bar(page).getByRole('button', { name: 'Build' }).click();
+  await expect(page.getByText('no internet connection').first()).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByTestId('my-page-view')).toBeVisible();
+  await expect(page.getByText('no internet connection')).toHaveCount(0);
 });
 
 test("the browser's back control closes a dialog, not the screen beneath it", async ({ page, harness }) => {

@@ -14,6 +14,7 @@ import { recordBinding, type DateAdapter, type EntityDefinition } from './platfo
 import { PropertyType as T, type IdUid, type ModelEntity, type ModelInfo } from './platform/objectbox/model';
 import { QueryBooleanProperty, QueryDateProperty, QueryStringProperty } from './platform/objectbox/query';
 import { Store, type EntityClass, type ModelDefinition } from './platform/objectbox/store';
+import { StoreRefusedError } from './platform/objectbox/box';
 import { DateTime } from './utils/date_time';
 
 type Row = readonly [name: string, id: number, uid: string, type: T, flags?: number];
@@ -224,7 +225,16 @@ function databaseName(directory: string): string {
 
 /** Opens the store of the directory with this model; fails when the stored model conflicts. */
 export async function openStore(directory: string, indexedDB?: IDBFactory): Promise<Store> {
-  const factory = indexedDB ?? globalThis.indexedDB;
-  if (!factory) throw new Error('IndexedDB is not available, so the local store cannot be opened.');
+  const factory = indexedDB ?? browserIndexedDB();
+  if (!factory) throw new StoreRefusedError('IndexedDB is not available, so the local store cannot be opened.');
   return Store.open(databaseName(directory), getObjectBoxModel(), factory);
+}
+
+/** The page's IndexedDB; where the page may keep no data, reading it can throw. */
+function browserIndexedDB(): IDBFactory | undefined {
+  try {
+    return globalThis.indexedDB ?? undefined;
+  } catch {
+    return undefined;
+  }
 }

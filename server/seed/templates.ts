@@ -93,7 +93,7 @@ export function templateBody({ look }: SeedTemplate): string {
   const align = look.heroAlign === 'center' ? 'text-center' : 'text-start';
   return `<body>
 <style>
-  body { font-family: ${look.font}; color: ${look.ink}; background: ${look.paper}; }
+  body { font-family: ${look.font}; color: ${look.ink}; background: ${look.paper}; overflow-wrap: anywhere; }
   .q-hero { background: linear-gradient(rgba(0,0,0,.45), rgba(0,0,0,.45)), url('##header_image##') center / cover, ${look.accent}; color: #fff; }
   .q-hero img { max-height: 64px; }
   .q-accent { color: ${look.accent}; }

@@ -43,6 +43,17 @@ export function ExpandableFab({
         sx={{ position: 'absolute', zIndex: 3, backdropFilter: 'blur(5px)', bgcolor: 'rgba(255, 255, 255, 0.2)' }}
       />
       <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 4 }}>
+        {/* The button comes first in the tab order, then the actions it unfolds. */}
+        <Fab color="secondary" aria-label={open ? 'Close' : label} aria-expanded={open} onClick={onToggle}>
+          <Box component="span" sx={{
+              display: 'flex',
+              transition: (theme) => theme.transitions.create('transform', { duration: durationMs }),
+              transform: open ? 'rotate(90deg)' : 'none',
+            }}
+          >
+            <MdiIcon path={open ? mdiClose : icon} />
+          </Box>
+        </Fab>
         {actions.map((action, i) => (
           <Grow key={action.label} in={open} timeout={durationMs} style={{ transformOrigin: 'bottom right' }}>
             <Fab
@@ -56,11 +67,6 @@ export function ExpandableFab({
             </Fab>
           </Grow>
         ))}
-        <Fab color="secondary" aria-label={open ? 'Close' : label} aria-expanded={open} onClick={onToggle}>
-          <Box component="span" sx={{ display: 'flex', transition: `transform ${durationMs}ms`, transform: open ? 'rotate(90deg)' : 'none' }}>
-            <MdiIcon path={open ? mdiClose : icon} />
-          </Box>
-        </Fab>
       </Box>
     </>
   );

@@ -35,6 +35,14 @@ export class StoreError extends Error {
   override name = 'StoreError';
 }
 
+/**
+ * The browser refuses this page a database at all (no IndexedDB, or opening one is denied), as
+ * some private windows and "keep no site data" settings do: nothing can be kept on the device.
+ */
+export class StoreRefusedError extends StoreError {
+  override name = 'StoreRefusedError';
+}
+
 /** Nothing to remove: the transaction is undone and the removal reports false. */
 class NothingRemoved extends Error {}
 

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PutMode, StoreError } from './box';
+import { PutMode, StoreError, StoreRefusedError } from './box';
 import { PropertyType, type ModelEntity } from './model';
 import { ModelConflictError } from './model_check';
 import { QueryBooleanProperty, QueryDateProperty, QueryStringProperty, compareTextIgnoringCase, orderValues } from './query';
@@ -236,5 +236,32 @@ describe('opening', () => {
     first.close();
     const renamed = await open(noteEntity, { ...docEntity, name: 'Document' });
     expect((await renamed.box(Doc).get(1))?.name).toBe('mine');
+  });
+
+  /** A browser's database that fails to open: it throws ("throws"), or its request fails with the error named `fail`. */
+  const refusing = (fail: string) =>
+    ({
+      open: () => {
+        if (fail === 'throws') throw new DOMException('The operation is insecure.', 'SecurityError');
+        const request = {} as { error?: DOMException; onerror?: () => void };
+        setTimeout(() => {
+          request.error = new DOMException('The operation failed for an unknown transient reason.', fail);
+          request.onerror?.();
+        });
+        return request;
+      },
+    }) as unknown as IDBFactory;
+
+  it.each(['throws', 'InvalidStateError', 'UnknownError', 'SecurityError'])('names a browser that refuses the database (%s) as refusing', async (fail) => {
+    await expect(Store.open('obx-test', testDefinition(), refusing(fail))).rejects.toThrow(StoreRefusedError);
+  });
+
+  it('a stored model that conflicts, or a newer version, is not a refusal', async () => {
+    (await open()).close();
+    const conflict = await open({ ...noteEntity, uid: '1' }).catch((error: unknown) => error);
+    expect(conflict).toBeInstanceOf(ModelConflictError);
+    expect(conflict).not.toBeInstanceOf(StoreRefusedError);
+    const version = await Store.open('obx-test', testDefinition(), refusing('VersionError')).catch((error: unknown) => error);
+    expect((version as Error).name).toBe('VersionError');
   });
 });

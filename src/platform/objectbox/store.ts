@@ -6,7 +6,7 @@
 import { Builder } from 'flatbuffers';
 import type { EntityDefinition } from './binding';
 import { backgroundUpdatesFor, type BackgroundUpdates } from './background_updates';
-import { Box, StoreError } from './box';
+import { Box, StoreError, StoreRefusedError } from './box';
 import { inTransaction } from './idb';
 import { validateModel, type ModelInfo } from './model';
 import { reconcileModel, storeChanges, type StoredModel } from './model_check';
@@ -125,7 +125,14 @@ function openConnection(
 ): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     let failure: unknown;
-    const request = version === undefined ? factory.open(name) : factory.open(name, version);
+    let request: IDBOpenDBRequest;
+    try {
+      request = version === undefined ? factory.open(name) : factory.open(name, version);
+    } catch (error) {
+      // Denied outright (a SecurityError where the page may keep no data).
+      reject(new StoreRefusedError(`The browser refused to open the store "${name}": ${String(error)}`));
+      return;
+    }
     request.onupgradeneeded = () => {
       const db = request.result;
       const tx = request.transaction!;
@@ -158,8 +165,15 @@ function openConnection(
       resolve(db);
     };
     request.onerror = () => {
-      const error = failure ?? request.error;
-      reject(error instanceof Error ? error : new StoreError(`The store "${name}" could not be opened.`));
+      if (failure !== undefined) {
+        reject(failure instanceof Error ? failure : new StoreError(`The store "${name}" could not be opened.`));
+        return;
+      }
+      const error = request.error;
+      // A newer stored version is this app's own concern; any other failure to open is the
+      // browser's refusal (a private window's InvalidStateError or UnknownError, for example).
+      if (error?.name === 'VersionError') reject(error);
+      else reject(new StoreRefusedError(`The browser refused to open the store "${name}": ${error?.message ?? 'no reason given'}`));
     };
   });
 }

@@ -45,7 +45,8 @@ export function PaymentSheetFrame({ merchantDisplayName, children, onPay, onPaid
   return (
     <Box
       data-testid="payment-sheet"
-      sx={{ bgcolor: '#1c1c1e', color: '#fff', p: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+      // On the dark sheet the focus ring is white.
+      sx={{ bgcolor: '#1c1c1e', color: '#fff', '--focus-ring': '#fff', p: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography variant="h6" sx={{ flex: 1, fontWeight: 700 }}>

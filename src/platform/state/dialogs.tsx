@@ -80,6 +80,9 @@ export interface SnackbarHandle {
 }
 
 /** Slide-in and slide-out time of a snack bar. */
+/** Marks a bar fixed at the bottom of a screen: bottom snack bars stand above it, not over it. */
+export const bottomBarAttribute = 'data-bottom-bar';
+
 export const snackbarSlideMs = 1000;
 /** How long a snack bar stays in place between sliding in and sliding out. */
 export const snackbarShowMs = 1000;

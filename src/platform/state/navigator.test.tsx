@@ -162,4 +162,21 @@ describe('appNavigator', () => {
     await expect(result).resolves.toBeUndefined();
     expect(shownPage()).toBe('root');
   });
+
+  it('gives a new screen the focus on its heading and reads its title out; closed, the focus goes back to its opener', async () => {
+    renderApp(
+      <>
+        <h1>root</h1>
+        <button type="button">Open</button>
+      </>,
+    );
+    screen.getByRole('button', { name: 'Open' }).focus();
+    void push('Details');
+    await act(async () => {});
+    expect(document.activeElement?.textContent).toBe('Details');
+    expect(document.getElementById('screen-announcer')?.textContent).toBe('Navigated to Details');
+    act(() => appNavigator.pop());
+    await act(async () => {});
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open' }));
+  });
 });

@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { createContext, createElement, useContext, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { BrowserBack } from './browser_back';
 import { overlays } from './dialogs';
+import { focusScreen } from './screen_focus';
 
 /** Work a screen must finish before it goes (a pending save, say). */
 export type BeforeClose = () => Promise<void> | void;
@@ -39,6 +40,8 @@ class Route implements ScreenRoute {
   private resolve: (value: unknown) => void = () => {};
   /** Set when the screen that took this one's place answers for it. */
   private successor: Route | undefined;
+  /** The control that had the focus when a screen was opened over this one. */
+  focusToReturn: HTMLElement | null = null;
 
   constructor(
     private readonly navigator: AppNavigator,
@@ -101,6 +104,8 @@ export class AppNavigator {
   /** Shows `screen` on top; settles with what it closes with (undefined when closed without a value). */
   push<R>(screen: ReactElement): Promise<R | undefined> {
     const route = new Route(this, screen);
+    const opener = this.routes.at(-1);
+    if (opener && typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) opener.focusToReturn = document.activeElement;
     runInAction(() => this.routes.push(route));
     return route.result as Promise<R | undefined>;
   }
@@ -239,6 +244,19 @@ const asItIs: ScreenWrapper = (screen) => screen;
 
 const StackView = observer(function StackView({ wrapScreen }: { wrapScreen: ScreenWrapper }) {
   const routes = appNavigator.routes;
+  const top = routes.at(-1);
+  const screens = useRef(new Map<number, HTMLElement>());
+  const firstTop = useRef(top?.id);
+  useEffect(() => {
+    // The app's first screen keeps the page's own start; every later top screen takes the focus.
+    if (!top || top.id === firstTop.current) return;
+    firstTop.current = undefined;
+    const element = screens.current.get(top.id);
+    if (!element) return;
+    const returnTo = top.focusToReturn;
+    top.focusToReturn = null;
+    return focusScreen(element, returnTo);
+  }, [top]);
   return createElement(
     'div',
     { style: stackStyle },
@@ -250,6 +268,10 @@ const StackView = observer(function StackView({ wrapScreen }: { wrapScreen: Scre
         'main',
         {
           key: route.id,
+          ref: (element: HTMLElement | null) => {
+            if (element) screens.current.set(route.id, element);
+            else screens.current.delete(route.id);
+          },
           style: current ? layerStyle : hiddenLayerStyle,
           inert: !current,
           'aria-hidden': current ? undefined : true,

@@ -5,7 +5,8 @@ import Drawer from '@mui/material/Drawer';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { overlays, snackbarSlideMs, type OverlayEntry, type SnackbarEntry } from './dialogs';
+import { useState } from 'react';
+import { bottomBarAttribute, overlays, snackbarSlideMs, type OverlayEntry, type SnackbarEntry } from './dialogs';
 
 /** Ease-out-circular. */
 const snackbarEasing = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
@@ -42,7 +43,12 @@ const DialogView = observer(function DialogView({ entry }: { entry: OverlayEntry
       open={entry.open}
       onClose={dismissHandler(entry)}
       slotProps={{
-        paper: { sx: [{ minWidth: 280, borderRadius: '4px' }, entry.options.paperSx ?? {}], 'aria-label': entry.options.label },
+        paper: {
+          sx: [{ minWidth: 280, borderRadius: '4px' }, entry.options.paperSx ?? {}],
+          'aria-label': entry.options.label,
+          // A dialog named by its label has no title element for MUI's own reference to point at.
+          ...(entry.options.label !== undefined && { 'aria-labelledby': undefined }),
+        },
         transition: { onExited: () => overlays.remove(entry) },
       }}
     >
@@ -77,15 +83,22 @@ const SheetView = observer(function SheetView({ entry }: { entry: OverlayEntry }
   );
 });
 
+/** How far above the window's bottom the shown screen's bottom bar reaches (0 without one). */
+function bottomBarInset(): number {
+  const bar = document.querySelector(`main:not([inert]) [${bottomBarAttribute}]`);
+  return bar ? Math.max(0, window.innerHeight - bar.getBoundingClientRect().top) : 0;
+}
+
 const SnackbarView = observer(function SnackbarView({ entry }: { entry: SnackbarEntry }) {
   const top = entry.content.position === 'top';
+  const [inset] = useState(() => (top ? 0 : bottomBarInset()));
   return (
     <Box
       sx={{
         position: 'fixed',
         left: 0,
         right: 0,
-        [top ? 'top' : 'bottom']: 0,
+        [top ? 'top' : 'bottom']: inset,
         zIndex: (theme) => theme.zIndex.snackbar,
         pointerEvents: 'none',
         display: 'flex',

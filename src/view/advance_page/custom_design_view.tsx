@@ -19,14 +19,14 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { VirtualList } from '../../widgets/virtual_list/virtual_list';
 import type { CustomDesignViewArgs } from './custom_design_view_args';
 import { CustomDesignViewState } from './custom_design_view_state';
-import { sectionAnnouncements } from './section_announcements';
+import { sectionAnnouncements, sectionInstructions } from './section_announcements';
 import { SectionTile } from './section_tile';
 import { sortId } from './section_tile_shared';
 
 /** A tile's height before it is drawn: a heading block and a few entries. */
 const tileEstimate = 600;
 
-const accessibility = { announcements: sectionAnnouncements };
+const accessibility = { announcements: sectionAnnouncements, screenReaderInstructions: sectionInstructions };
 
 export const CustomDesignView = observer(function CustomDesignView(props: CustomDesignViewArgs) {
   const [state] = useState(

@@ -80,7 +80,7 @@ export function PickSectionView() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BackAppBar title="Selection" sx={{ backgroundColor: blueGrey[800], color: '#FFFFFF' }}>
+      <BackAppBar title="Selection" sx={{ backgroundColor: blueGrey[800], color: '#FFFFFF', '--focus-ring': '#FFFFFF' }}>
         <Tabs
           value={tab}
           onChange={(_event, index: number) => chooseTab(index)}

@@ -7,14 +7,14 @@ import { sortId } from './section_tile_shared';
 const tile = (key: number, index: number) =>
   ({ id: sortId(key), rect: {}, disabled: false, data: { current: { sortable: { containerId: 'Sortable-0', items: [], index } } } }) as unknown as Active & Over;
 
-describe('the sortable list names tiles by their place, whatever their key', () => {
+describe('the sortable list names tiles by their place as the user counts them, whatever their key', () => {
   const active = tile(7, 0);
   const over = tile(3, 2);
   it.each([
-    ['picked up', sectionAnnouncements.onDragStart({ active }), 'Picked up draggable item section-0.'],
-    ['moved over', sectionAnnouncements.onDragOver({ active, over }), 'Draggable item section-0 was moved over droppable area section-2.'],
-    ['over nothing', sectionAnnouncements.onDragOver({ active, over: null }), 'Draggable item section-0 is no longer over a droppable area.'],
-    ['dropped', sectionAnnouncements.onDragEnd({ active, over }), 'Draggable item section-0 was dropped over droppable area section-2'],
-    ['cancelled', sectionAnnouncements.onDragCancel({ active, over }), 'Dragging was cancelled. Draggable item section-0 was dropped.'],
+    ['picked up', sectionAnnouncements.onDragStart({ active }), 'Picked up section 1.'],
+    ['moved over', sectionAnnouncements.onDragOver({ active, over }), 'Section 1 was moved to place 3.'],
+    ['over nothing', sectionAnnouncements.onDragOver({ active, over: null }), 'Section 1 is not over a place in the list.'],
+    ['dropped', sectionAnnouncements.onDragEnd({ active, over }), 'Section 1 was dropped in place 3.'],
+    ['cancelled', sectionAnnouncements.onDragCancel({ active, over }), 'Moving was cancelled. Section 1 is back in its place.'],
   ])('%s', (_, said, expected) => expect(said).toBe(expected));
 });

@@ -1,19 +1,33 @@
 /**
- * What the sortable list says while a tile is moved: the stock sentences, with each tile named by
- * its place as drawn ("section-0" is the first), not by the key it keeps through moves.
+ * What the sortable list says while a tile is moved, in the user's own numbering: a tile is
+ * "section 1" as its handle says ("Move section 1"), and a place in the list is counted from 1,
+ * never named by the key the tile keeps through moves.
  */
-import { defaultAnnouncements, type Active, type Announcements, type Over } from '@dnd-kit/core';
+import type { Active, Announcements, Over, ScreenReaderInstructions } from '@dnd-kit/core';
 import { hasSortableData } from '@dnd-kit/sortable';
-import { sortId } from './section_tile_shared';
 
-const byPlace = <T extends Active | Over>(item: T): T =>
-  hasSortableData(item) ? { ...item, id: sortId(item.data.current.sortable.index) } : item;
+/** A tile's or a place's number as drawn, counted from 1. */
+const placeOf = (item: Active | Over): number | undefined => (hasSortableData(item) ? item.data.current.sortable.index + 1 : undefined);
 
-const placed = ({ active, over }: { active: Active; over: Over | null }) => ({ active: byPlace(active), over: over && byPlace(over) });
+const sectionName = (active: Active) => {
+  const place = placeOf(active);
+  return place === undefined ? 'The section' : `Section ${place}`;
+};
 
 export const sectionAnnouncements: Announcements = {
-  onDragStart: ({ active }) => defaultAnnouncements.onDragStart({ active: byPlace(active) }),
-  onDragOver: (event) => defaultAnnouncements.onDragOver(placed(event)),
-  onDragEnd: (event) => defaultAnnouncements.onDragEnd(placed(event)),
-  onDragCancel: (event) => defaultAnnouncements.onDragCancel(placed(event)),
+  onDragStart: ({ active }) => `Picked up ${sectionName(active).toLowerCase()}.`,
+  onDragOver: ({ active, over }) => {
+    const place = over && placeOf(over);
+    return place ? `${sectionName(active)} was moved to place ${place}.` : `${sectionName(active)} is not over a place in the list.`;
+  },
+  onDragEnd: ({ active, over }) => {
+    const place = over && placeOf(over);
+    return place ? `${sectionName(active)} was dropped in place ${place}.` : `${sectionName(active)} was dropped.`;
+  },
+  onDragCancel: ({ active }) => `Moving was cancelled. ${sectionName(active)} is back in its place.`,
+};
+
+export const sectionInstructions: ScreenReaderInstructions = {
+  draggable:
+    'To pick up a section, press space or enter. Use the arrow keys to move it. Press space or enter again to drop it in its new place, or press escape to cancel.',
 };

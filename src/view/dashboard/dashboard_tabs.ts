@@ -2,7 +2,7 @@
  * The dashboard's five tabs, in bar order. Home is part of the first load and drawn without MUI;
  * the others load when their tab is first shown, which keeps the start-up code small.
  */
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import { HomeView } from '../home/home_view';
 import { inTheme, loadMuiScope } from '../mui_scope_loader';
 import { dashboardTabItems, type DashboardTabItem } from './dashboard_tab_items';
@@ -18,14 +18,26 @@ export class TabLoadError extends Error {
   }
 }
 
-/** A tab screen whose code is fetched, with the MUI theme it is drawn in, when the tab is first shown. */
+/**
+ * A tab screen whose code is fetched, with the MUI theme it is drawn in, when the tab is first
+ * shown. A fetch that failed (no network) is tried again the next time the tab is drawn: a lazy
+ * component keeps its first failure for good, so a failed one is replaced.
+ */
 function lazyTab(load: () => Promise<ComponentType>): ComponentType {
-  return lazy(() =>
-    Promise.all([load(), loadMuiScope()]).then(
-      ([screen, scope]) => ({ default: inTheme(screen, scope) }),
-      (error: unknown) => Promise.reject(new TabLoadError(error)),
-    ),
-  );
+  const attempt = (): ComponentType =>
+    lazy(() =>
+      Promise.all([load(), loadMuiScope()]).then(
+        ([screen, scope]) => ({ default: inTheme(screen, scope) }),
+        (error: unknown) => {
+          current = attempt();
+          return Promise.reject(new TabLoadError(error));
+        },
+      ),
+    );
+  let current = attempt();
+  return function LazyTab() {
+    return createElement(current);
+  };
 }
 
 const screens: readonly ComponentType[] = [

@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { Component, Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { AuthenticationManager } from '../../controller/authentication_manager';
 import { InitialBinding } from '../../controller/initial_binding';
+import { bottomBarAttribute } from '../../platform/state/dialogs';
 import { registry } from '../../platform/state/registry';
 import { Spinner } from '../../widgets/loading/spinner';
 import { discardEarlyHome, startHomeEarly } from '../home/first_home';
@@ -95,7 +96,8 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
       ) : null}
       <div className="sf-page">
         {showScreen ? (
-          <TabLoadFailure key={shownIndex}>
+          // Keyed by the connection too: a tab whose code could not be fetched offline tries again once back online.
+          <TabLoadFailure key={`${shownIndex} ${offline}`}>
             <Suspense fallback={<TabLoading />}>
               <Screen key={shownIndex} />
             </Suspense>
@@ -104,7 +106,7 @@ export const DashboardView = observer(function DashboardView({ initialTab }: { i
           <OfflineNotice />
         )}
       </div>
-      <nav className="sf-nav">
+      <nav className="sf-nav" {...{ [bottomBarAttribute]: '' }}>
         {dashboardTabs.map((tab, index) => (
           <button
             key={tab.label}

@@ -59,10 +59,13 @@ export class LoginViewState {
   private async once(work: () => Promise<void>): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
+    // The veil shows that the tap was taken while a slow backend answers.
+    this.setBusy(true);
     try {
       await work();
     } finally {
       this.submitting = false;
+      this.setBusy(false);
     }
   }
 }

@@ -36,6 +36,14 @@ describe('the price field', () => {
     ['an eleventh digit at the end', 'USD12,345,678.90', typeAt('USD12,345,678.90', '1')],
     ['a backspace over the first character', '005', deleteBefore('USD0.05', 1)],
     ['a pasted text with letters', '', typeAt('', 'a1b2c3')],
+    // A pasted price once left the field empty: it is read as written.
+    ['a pasted 2.50 in an empty field', 'USD2.50', typeAt('', '2.50')],
+    ['a pasted 2,5 in an empty field', 'USD2.50', typeAt('', '2,5')],
+    ['a pasted 1,250.00 over the whole of USD1.23', 'USD1,250.00', [collapsed('USD1.23'), collapsed('1,250.00')]],
+    ['a pasted 1.250,00 in an empty field', 'USD1,250.00', typeAt('', '1.250,00')],
+    ['a pasted 1,250 in an empty field (a whole number)', 'USD1,250.00', typeAt('', '1,250')],
+    ['a pasted 2.50 after USD0.01 (the pasted price takes its place)', 'USD2.50', typeAt('USD0.01', '2.50')],
+    ['a pasted 1.2.3 (not an amount)', '', typeAt('', '1.2.3')],
   ])('shows %s as %s', (_, shown, [oldValue, newValue]) => {
     const result = formatPriceEdit(oldValue, newValue);
     expect(result.text).toBe(shown);

@@ -16,13 +16,31 @@ function insertedText(before: string, after: string): string {
 }
 
 /**
- * Keeps only the digits 0-9; the selection moves with the characters that stay. An edit that types
- * or pastes anything but digits is refused whole and the old value stays: reading the digits out of
- * "12.50" or "1e9" would give another amount than the one meant.
+ * The cents of a pasted amount written with a decimal point or comma ("2.50", "2,5", "1,250.00",
+ * "1.250,00"), as digits; none for any other text. The last mark followed by one or two digits is
+ * the decimal one; every other mark must group three digits. "1,250" is a whole 1250.
+ */
+export function pastedAmountCents(text: string): string | undefined {
+  const match = /^\s*(\d{1,3}(?:([.,])\d{3})*|\d+)(?:([.,])(\d{1,2}))?\s*$/.exec(text);
+  if (!match || !/[.,]/.test(text)) return undefined;
+  const [, whole, groupMark, decimalMark, fraction = ''] = match;
+  if (decimalMark && groupMark === decimalMark) return undefined;
+  return `${whole.replace(/[.,]/g, '')}${fraction.padEnd(2, '0')}`;
+}
+
+/**
+ * Keeps only the digits 0-9; the selection moves with the characters that stay. A typed key that
+ * is not a digit is refused, so typing stays a reading in cents. A pasted amount with a decimal
+ * mark is read as the amount it writes and takes the field's place; any other paste with a
+ * character that is not a digit is refused whole and the old value stays: reading the digits out
+ * of "1e9" would give another amount than the one meant.
  */
 export const digitsOnly: TextInputFormatter = {
   formatEditUpdate(oldValue, newValue) {
-    if (!/^[0-9]*$/.test(insertedText(oldValue.text, newValue.text))) return oldValue;
+    const inserted = insertedText(oldValue.text, newValue.text);
+    const pasted = inserted.length > 1 ? pastedAmountCents(inserted) : undefined;
+    if (pasted !== undefined) return collapsedAt(pasted);
+    if (!/^[0-9]*$/.test(inserted)) return oldValue;
     const keptBefore = (offset: number) => [...newValue.text.slice(0, offset)].filter(isDigit).length;
     return {
       text: [...newValue.text].filter(isDigit).join(''),

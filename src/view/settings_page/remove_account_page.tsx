@@ -50,7 +50,21 @@ export function RemoveAccountPage() {
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
       <BackAppBar title="Remove Account" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      {/* Nothing in the scrolling column shrinks: a short screen scrolls to the notice's last line. */}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: 2,
+          pb: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          '& > *': { flexShrink: 0 },
+        }}
+      >
         <Box sx={{ height: 30 }} />
         <SvgIcon sx={{ fontSize: 100 }}>
           <path d={mdiAccountOff} />

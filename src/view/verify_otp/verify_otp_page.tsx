@@ -2,7 +2,7 @@
  * The code screen: the six-digit code the backend mailed for a sign-up or a password recovery.
  * An accepted sign-up code shows "Verified" and then a fresh dashboard (or goes back to the screen
  * that opened the log-in screen, with true, when asked to); an accepted recovery code
- * opens the new-password screen; a refused code closes this screen.
+ * opens the new-password screen; a refused code closes this screen and says so.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';

@@ -28,7 +28,9 @@ export class VerifyOtpPageState {
     const { email, password, type } = this.props;
     const accepted = await this.authenticationManager.verifyOTP(email, code, type, password);
     if (!accepted) {
+      // The screen goes back as before, but says why: a user must learn that the code was refused.
       this.route.close();
+      AppAlert.normal('The code is wrong or has expired. Please try again, or ask for a new code.', 'Wrong code');
     } else if (type === OtpKind.signup) {
       await AppAlert.normal('Welcome to Tovane', 'Verified').result;
       if (this.props.returnOnSignUp) this.route.close(true);

@@ -13,7 +13,10 @@ import { validatePageName, type LoadingBox, type PaymentChoice, type PublishingU
 
 const offerPaper = {
   width: '80vw',
-  height: '50vh',
+  // Half the screen tall, and taller where large text or a short screen needs it to show its rows.
+  height: 'auto',
+  minHeight: '50vh',
+  maxHeight: 'calc(100% - 16px)',
   maxWidth: 'none',
   margin: 0,
   backgroundColor: '#FFFFFF',

@@ -25,13 +25,31 @@ const offerRows = [
   ['Responsive', 'mobile & desktop vew'],
 ] as const;
 
+/**
+ * Shades at the top and bottom of a scrolling area while it holds more that way: white covers
+ * ride with the content and hide each shade once its end is reached.
+ */
+const scrollShadows = {
+  background: [
+    'linear-gradient(#FFFFFF 30%, rgba(255, 255, 255, 0)) center top',
+    'linear-gradient(rgba(255, 255, 255, 0), #FFFFFF 70%) center bottom',
+    'radial-gradient(farthest-side at 50% 0, rgba(0, 0, 0, 0.25), rgba(0, 0, 0, 0)) center top',
+    'radial-gradient(farthest-side at 50% 100%, rgba(0, 0, 0, 0.25), rgba(0, 0, 0, 0)) center bottom',
+  ].join(', '),
+  backgroundRepeat: 'no-repeat',
+  backgroundSize: '100% 40px, 100% 40px, 100% 14px, 100% 14px',
+  backgroundAttachment: 'local, local, scroll, scroll',
+  backgroundColor: '#FFFFFF',
+};
+
 export function HostingOffer({ priceText, onCheckout }: { priceText: string; onCheckout: () => void }) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: 2, boxSizing: 'border-box' }}>
+    // Fills the dialog, however tall it grows; the rows scroll between the title and the button.
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, boxSizing: 'border-box' }}>
       <Typography component="h2" sx={{ fontSize: 28, fontWeight: 700, textAlign: 'center' }}>
         Website
       </Typography>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...scrollShadows }}>
         <Typography sx={{ fontSize: 20, textAlign: 'center' }}>Host the website</Typography>
         <Box sx={{ height: 10 }} />
         <Typography component="div" sx={{ textAlign: 'center', fontWeight: 700, lineHeight: 1.1 }}>

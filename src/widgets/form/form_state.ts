@@ -10,6 +10,8 @@ export interface FormField {
   validate(): boolean;
   /** Clears the field's message. */
   reset(): void;
+  /** Takes the keyboard focus: the first field that did not pass gets it. */
+  focus(): void;
 }
 
 export class FormState {
@@ -21,11 +23,15 @@ export class FormState {
     return () => this.fields.delete(field);
   }
 
-  /** Validates every field (so that every message shows) and says whether all passed. */
+  /**
+   * Validates every field (so that every message shows) and says whether all passed. The focus
+   * goes to the first field that did not, where its message is read out.
+   */
   validate(): boolean {
-    let valid = true;
-    for (const field of this.fields) valid = field.validate() && valid;
-    return valid;
+    let firstInvalid: FormField | undefined;
+    for (const field of this.fields) if (!field.validate()) firstInvalid ??= field;
+    firstInvalid?.focus();
+    return firstInvalid === undefined;
   }
 
   reset(): void {

@@ -68,6 +68,7 @@ export function VirtualList(props: VirtualListProps) {
   const { count, getKey, estimateSize, renderRow, gap = 0, paddingStart = 0, paddingEnd = 0, overscan = 4, fastFling = false } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const flingReady = useFlingReady(fastFling);
+  const fixed = props.fixedSize === true;
   const [width, setWidth] = useState(() => window.innerWidth);
   const observeRect = useCallback<typeof observeElementRect<HTMLDivElement>>(
     (instance, cb) =>
@@ -81,7 +82,7 @@ export function VirtualList(props: VirtualListProps) {
   );
   // The rows are drawn from the virtualizer's own state on every render, never memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     getScrollElement: () => scroller.current,
     getItemKey: getKey,
@@ -93,10 +94,18 @@ export function VirtualList(props: VirtualListProps) {
     paddingEnd,
     useFlushSync: !fastFling,
   });
-  // Rows not yet drawn are placed anew when the width changes (the grid's rows grow with it).
-  useEffect(() => virtualizer.measure(), [virtualizer, width]);
+  // A new width (a turned phone, a scroll bar come or gone, a resized window) may change any row's
+  // height: every size is dropped, so rows not drawn are placed by the estimate for that width
+  // (the grid's rows grow with it), and the rows drawn are measured again at once, since a row
+  // whose height stayed the same is never reported again by its resize observer.
+  useLayoutEffect(() => {
+    virtualizer.measure();
+    if (fixed) return;
+    for (const node of virtualizer.elementsCache.values()) {
+      if (node.isConnected) virtualizer.resizeItem(virtualizer.indexFromElement(node), node.offsetHeight);
+    }
+  }, [virtualizer, width, fixed]);
   const rows = virtualizer.getVirtualItems();
-  const fixed = props.fixedSize === true;
   // A fling's rows are drawn in a task of their own. Rows to be measured are laid out in it too:
   // else the next scroll event, reading the offset, would lay them out inside the frame that
   // shows the scroll, making that frame's task the long one of the two. Rows of a known height

@@ -19,6 +19,8 @@ export interface CheckboxFormFieldProps {
 export function CheckboxFormField({ title, value, onChanged, validator }: CheckboxFormFieldProps) {
   const [message, setMessage] = useState<string | undefined>(undefined);
   const labelId = useId();
+  const messageId = `${labelId}-message`;
+  const inputRef = useRef<HTMLInputElement>(null);
   const latest = useRef({ value, validator });
   useLayoutEffect(() => {
     latest.current = { value, validator };
@@ -30,6 +32,7 @@ export function CheckboxFormField({ title, value, onChanged, validator }: Checkb
       return next === undefined;
     },
     reset: () => setMessage(undefined),
+    focus: () => inputRef.current?.focus(),
   }));
   useFormField(field);
 
@@ -41,15 +44,16 @@ export function CheckboxFormField({ title, value, onChanged, validator }: Checkb
           edge="start"
           checked={value}
           onChange={(event) => onChanged(event.target.checked)}
-          slotProps={{ input: { 'aria-labelledby': labelId } }}
+          slotProps={{ input: { ref: inputRef, 'aria-labelledby': labelId, 'aria-describedby': message !== undefined ? messageId : undefined } }}
           sx={{ pt: 0.5 }}
         />
       </ListItemIcon>
       <ListItemText
-        id={labelId}
-        primary={title}
+        // The message, once it appears, is read out.
+        aria-live="polite"
+        primary={<span id={labelId}>{title}</span>}
         secondary={message}
-        slotProps={{ primary: { sx: { fontSize: 12 } }, secondary: { sx: { color: 'error.main', fontSize: 12 } } }}
+        slotProps={{ primary: { sx: { fontSize: 12 } }, secondary: { id: messageId, sx: { color: 'error.main', fontSize: 12 } } }}
       />
     </Box>
   );

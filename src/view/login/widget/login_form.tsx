@@ -30,7 +30,7 @@ export function LoginForm({ onSwitch, onSubmit }: { onSwitch: (type: FormType) =
   };
 
   return (
-    <AppForm form={form}>
+    <AppForm form={form} onSubmit={submit}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <AppTextFormField label="Email" controller={email} keyboardType="emailAddress" validator={validateEmail} />
         <AppTextFormField

@@ -52,7 +52,7 @@ export function RegisterForm({ onSwitch, onSubmit }: { onSwitch: (type: FormType
 
   const eye = <PasswordEyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />;
   return (
-    <AppForm form={form}>
+    <AppForm form={form} onSubmit={() => void submit()}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <AppTextFormField label="Email" controller={email} keyboardType="emailAddress" maxLines={1} validator={validateEmail} />
         <AppTextFormField

@@ -25,7 +25,7 @@ export function ResetPwdForm({
   };
 
   return (
-    <AppForm form={form}>
+    <AppForm form={form} onSubmit={submit}>
       <Box sx={{ mb: 2 }}>
         <AppTextFormField
           label="Email"

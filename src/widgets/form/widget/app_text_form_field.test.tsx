@@ -111,4 +111,37 @@ describe('AppTextFormField', () => {
     fireEvent.keyDown(first, { key: 'Enter' });
     expect(document.activeElement).toBe(screen.getByLabelText('Second'));
   });
+
+  it('ties its message to the field in a polite live region, and the focus goes to the first field that did not pass', () => {
+    const form = new FormState();
+    render(
+      <AppForm form={form}>
+        <AppTextFormField label="Email" validator={() => undefined} />
+        <AppTextFormField label="Password" validator={required} />
+        <AppTextFormField label="Retype" validator={required} />
+      </AppForm>,
+    );
+    act(() => void form.validate());
+    const password = screen.getByLabelText('Password');
+    expect(document.activeElement).toBe(password);
+    const message = document.getElementById(password.getAttribute('aria-describedby')!);
+    expect(message?.textContent).toBe('Required');
+    expect(message?.closest('[aria-live="polite"]')).toBeTruthy();
+    expect(screen.getByLabelText('Email').hasAttribute('aria-describedby')).toBe(false);
+  });
+
+  it("submits its form on Enter in the form's last text field", () => {
+    const onSubmit = vi.fn();
+    render(
+      <AppForm form={new FormState()} onSubmit={onSubmit}>
+        <AppTextFormField label="First" maxLines={1} />
+        <AppTextFormField label="Last" maxLines={1} />
+        <input type="checkbox" aria-label="Agree" />
+      </AppForm>,
+    );
+    fireEvent.keyDown(screen.getByLabelText('First'), { key: 'Enter' });
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent.keyDown(screen.getByLabelText('Last'), { key: 'Enter' });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
 });

@@ -58,15 +58,19 @@ const keyboardAttributes: Record<KeyboardType, InputAttributes> = {
 };
 
 const grey300 = '#E0E0E0';
-const blue = '#2196F3';
 
 const outlineSx = {
   borderRadius: '12px',
   '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, &.Mui-error .MuiOutlinedInput-notchedOutline':
     { borderColor: grey300, borderWidth: 1.6 },
-  '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: blue, borderWidth: 1 },
-  '&.Mui-focused.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: grey300, borderWidth: 1.6 },
-  '& .MuiOutlinedInput-input': { padding: '8px 15px', alignSelf: 'center' },
+  // Focused, in error or not, the border is the app's focus ring (focus_and_motion.css): a thin
+  // blue line on the grey one could not be told apart.
+  '&.Mui-focused .MuiOutlinedInput-notchedOutline, &.Mui-focused.Mui-error .MuiOutlinedInput-notchedOutline': {
+    borderColor: 'var(--focus-ring)',
+    borderWidth: 3,
+  },
+  // The top padding grows with the text size (`lh`, see the theme), leaving room under the label.
+  '& .MuiOutlinedInput-input': { padding: '8px 15px', paddingTop: 'max(8px, 0.3lh)', alignSelf: 'center' },
   '&.MuiInputBase-multiline': { padding: 0 },
 };
 
@@ -76,6 +80,8 @@ export const AppTextFormField = observer(function AppTextFormField(props: AppTex
   const controller = props.controller ?? ownController;
   const [message, setMessage] = useState<string | undefined>(undefined);
   const id = useId();
+  const messageId = `${id}-message`;
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
   // The form calls in from outside React's render; it must see the latest text and validator.
   const latest = useRef({ props, controller });
@@ -89,10 +95,9 @@ export const AppTextFormField = observer(function AppTextFormField(props: AppTex
       return next === undefined;
     },
     reset: () => setMessage(undefined),
+    focus: () => inputRef.current?.focus(),
   }));
   useFormField(field);
-
-  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const selection = useRef<TextSelection>({ baseOffset: 0, extentOffset: 0 });
   const pendingSelection = useRef<TextSelection | undefined>(undefined);
   useLayoutEffect(() => {
@@ -156,10 +161,12 @@ export const AppTextFormField = observer(function AppTextFormField(props: AppTex
           ...keyboardAttributes[keyboardType],
           enterKeyHint: 'next',
           'aria-label': label === undefined ? props.accessibleName : undefined,
+          'aria-describedby': message !== undefined ? messageId : undefined,
         }}
         sx={outlineSx}
       />
-      {message !== undefined && <FormHelperText>{message}</FormHelperText>}
+      {/* Always there, so that a message that appears in it is read out. */}
+      <div aria-live="polite">{message !== undefined && <FormHelperText id={messageId}>{message}</FormHelperText>}</div>
     </FormControl>
   );
 });
@@ -169,12 +176,19 @@ function selectionOf(input: HTMLInputElement | HTMLTextAreaElement): TextSelecti
   return { baseOffset: input.selectionStart ?? end, extentOffset: input.selectionEnd ?? end };
 }
 
-/** The keyboard's "next": focus the next editable field of the page, or let the keyboard close. */
+const textFields = 'input:not([type="checkbox"], [type="radio"], [type="file"], [type="hidden"], [type="button"], [type="submit"]), textarea';
+
+/**
+ * The keyboard's "next": focus the next editable field of the form (of the page, outside a form);
+ * from the form's last field, submit the form, or let the keyboard close.
+ */
 function focusNextField(from: HTMLElement): void {
-  const fields = Array.from(document.querySelectorAll<HTMLElement>('input, textarea')).filter(
-    (element) => !(element as HTMLInputElement).disabled && (element as HTMLInputElement).type !== 'hidden' && element.tabIndex >= 0,
+  const form = (from as HTMLInputElement).form;
+  const fields = Array.from((form ?? document).querySelectorAll<HTMLElement>(textFields)).filter(
+    (element) => !(element as HTMLInputElement).disabled && element.tabIndex >= 0,
   );
   const next = fields[fields.indexOf(from) + 1];
   if (next) next.focus();
+  else if (form) form.requestSubmit();
   else from.blur();
 }
