@@ -5,7 +5,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { FunctionError, serveJson } from '../../supabase/functions/_shared/http.ts';
-import { paymentIntentId } from '../../supabase/functions/_shared/payment_request.ts';
+import { paymentIntentId } from '../../src/page_document/publishing_contract.ts';
 import type { CardPayment } from '../../supabase/functions/_shared/publish.ts';
 import { paymentFor, paymentStatus, type PaymentOwner, type PaymentSheetReply } from '../../supabase/functions/payment-sheet/payment_sheet.ts';
 import type { FunctionHandler } from '../supabase/functions';

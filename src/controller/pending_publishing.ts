@@ -6,11 +6,9 @@
  */
 import type { PendingPublication, PendingPublicationRepo } from '../data/repo/pending_publication/pending_publication_repo';
 import type { CustomDesignController } from './custom_design_controller';
+import { finishPaidPublication, markAndSave, settlePayment, type WasPaid } from './paid_publication';
 import type { PageTemplateController } from './page_template_controller';
 import type { WordpressController } from './wordpress_controller';
-
-/** Asks the payment service whether a payment went through; raises when it cannot tell. */
-export type WasPaid = (paymentRef: string) => Promise<boolean>;
 
 export interface PendingPublishingDeps {
   repo: PendingPublicationRepo;
@@ -39,7 +37,7 @@ export async function finishPendingPublications(userId: string, deps: PendingPub
     }
     if (!paid) continue;
     try {
-      await finishOne(paid, deps);
+      await finishPaidPublication(paid, { ...deps, markBought: (published) => markLocalPageBought(published, deps) });
       result.finished.push(paid.title);
     } catch (error) {
       console.error('A paid page is still waiting to be published:', error);
@@ -47,24 +45,6 @@ export async function finishPendingPublications(userId: string, deps: PendingPub
     }
   }
   return result;
-}
-
-/**
- * A kept payment whose outcome the device does not know ("intent", the sheet was shown) is asked
- * about first: paid, it goes on as "paid"; not paid, undefined (the record stays, since its sheet
- * may still be open in another tab; the page's next payment replaces it). Raises when the payment
- * service cannot tell. Any other stage is given as is.
- */
-export async function settlePayment(
-  paid: PendingPublication,
-  deps: Pick<PendingPublishingDeps, 'repo' | 'wasPaid'>,
-): Promise<PendingPublication | undefined> {
-  if (paid.stage !== 'intent') return paid;
-  if (!(await deps.wasPaid(paid.paymentRef))) return undefined;
-  paid.stage = 'paid';
-  // Not kept, the intent on the device still leads here again.
-  await deps.repo.put(paid).catch((error: unknown) => console.error('The payment stays kept as not yet checked:', error));
-  return paid;
 }
 
 /** Web Locks, as far as the finisher needs them. */
@@ -91,23 +71,6 @@ export class PendingPublishingFinisher {
   }
 }
 
-async function finishOne(paid: PendingPublication, deps: PendingPublishingDeps): Promise<void> {
-  if (paid.stage === 'paid') {
-    const created = await deps.wordpressController.createPage(
-      paid.html,
-      paid.title,
-      paid.title,
-      { paymentRef: paid.paymentRef, kind: paid.kind, ...(paid.templateId ? { templateId: paid.templateId } : {}) },
-      { values: paid.values, record: paid.record },
-    );
-    if (!created?.row) throw new Error('The page was not published.');
-    Object.assign(paid, { stage: 'published', wpPageId: created.id, row: created.row });
-    await deps.repo.put(paid);
-  }
-  if (!(await markLocalPageBought(paid, deps))) throw new Error('The page could not be marked as published on this device.');
-  await deps.repo.remove(paid.pageKey);
-}
-
 /** Marks the paid-for local page bought, when it is still stored; false when saving it failed. */
 async function markLocalPageBought(paid: PendingPublication, deps: PendingPublishingDeps): Promise<boolean> {
   const wpPageId = paid.wpPageId ?? '';
@@ -119,16 +82,4 @@ async function markLocalPageBought(paid: PendingPublication, deps: PendingPublis
   }
   const page = (await deps.pageTemplateController.repoGetAll())?.find((p) => p.id === paid.localId);
   return !page || markAndSave(page, wpPageId, (p) => deps.pageTemplateController.repoUpdated(p));
-}
-
-/** Marks a local page bought with its site page id and saves it; a page never stored has nothing to save. */
-export async function markAndSave<T extends { id?: number; isPurchased?: boolean; wpId?: string }>(
-  page: T,
-  wpPageId: string,
-  save: (page: T) => Promise<T | undefined>,
-): Promise<boolean> {
-  page.isPurchased = true;
-  page.wpId = wpPageId;
-  if (!page.id) return true;
-  return (await save(page)) !== undefined;
 }

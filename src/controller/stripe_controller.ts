@@ -11,9 +11,17 @@ import { supabaseClient } from '../config/db_connection';
 import { loadEnvAsset, type Env } from '../config/env';
 import type { PaymentFunction, PaymentSheet } from '../platform/payment/payment_sheet';
 import { paymentSheetFor } from '../platform/payment/payment_sheet_for';
-import { amountInCents } from '../page_document/publishing_contract';
+import {
+  amountInCents,
+  paymentIntentId,
+  paymentSheetReply,
+  paymentStatusReply,
+  type PageOrder,
+  type PaymentSheetReply,
+  type PaymentSheetRequest,
+  type PaymentStatusRequest,
+} from '../page_document/publishing_contract';
 import { describeFunctionError } from '../utils/function_error';
-import type { PagePayment } from './wordpress_controller';
 
 export const paymentFunctionName = 'payment-sheet';
 export const merchantDisplayName = 'Quillory';
@@ -31,7 +39,7 @@ export function paymentReturnUrl(): string {
 }
 
 /** What a payment is for: the page's kind, and the template of a ready-template page. */
-export type PaidPageKind = Omit<PagePayment, 'paymentRef'>;
+export type PaidPageKind = PageOrder;
 
 /** The payment may have gone through but the payment service could not say: it is asked again later. */
 export class PaymentOutcomeUnknown extends Error {
@@ -96,10 +104,7 @@ export class StripeController {
     try {
       // A payment asked for before the dashboard's set-up has run sets it up itself.
       const sheet = await (this.sheet ?? this.initStripe().then(() => this.sheet!));
-      const reply = await this.createPaymentIntent(price, page);
-      const paymentIntent = requireText(reply, 'paymentIntent');
-      const ephemeralKey = requireText(reply, 'ephemeralKey');
-      const customer = requireText(reply, 'customer');
+      const { paymentIntent, ephemeralKey, customer } = await this.createPaymentIntent(price, page);
       await sheet.initPaymentSheet({
         customFlow: false,
         customerId: customer,
@@ -109,7 +114,7 @@ export class StripeController {
         style: 'dark',
         allowsDelayedPaymentMethods: false,
       });
-      paymentRef = paymentIntent.split('_secret_')[0];
+      paymentRef = paymentIntentId(paymentIntent);
       await keepIntent(paymentRef);
       this.presented = sheet;
     } catch (error) {
@@ -134,7 +139,8 @@ export class StripeController {
    * it; raises when it cannot tell (unreachable, or the payment still being processed).
    */
   async wasPaid(paymentRef: string): Promise<boolean> {
-    const reply = await this.client.functions.invoke<unknown>(paymentFunctionName, { body: { status: paymentRef } });
+    const question: PaymentStatusRequest = { status: paymentRef };
+    const reply = await this.client.functions.invoke<unknown>(paymentFunctionName, { body: question });
     const error: unknown = reply.error;
     if (error) {
       const failure = await describeFunctionError(error, 'The payment service');
@@ -142,24 +148,18 @@ export class StripeController {
       if (failure.status === 404) return false;
       throw new Error(failure.message);
     }
-    const status = (reply.data as { status?: unknown } | null)?.status;
+    const { status } = paymentStatusReply.parse(reply.data);
     if (status === 'processing') throw new Error('the payment is still being processed');
-    if (typeof status !== 'string') throw new Error('the payment service gave an unexpected reply');
     return status === 'succeeded';
   }
 
-  /** The function's reply for the price; raises on a function error or a reply that is not an object. */
-  async createPaymentIntent(price: number, page: PaidPageKind = { kind: 'custom' }): Promise<Record<string, unknown>> {
-    const reply = await this.client.functions.invoke<unknown>(paymentFunctionName, {
-      body: { amount: amountInCents(price), currency: 'usd', ...page },
-    });
-    const data: unknown = reply.data;
+  /** The function's reply for the price; raises on a function error or a reply without its three texts. */
+  async createPaymentIntent(price: number, page: PaidPageKind = { kind: 'custom' }): Promise<PaymentSheetReply> {
+    const request: PaymentSheetRequest = { amount: amountInCents(price), currency: 'usd', ...page };
+    const reply = await this.client.functions.invoke<unknown>(paymentFunctionName, { body: request });
     const error: unknown = reply.error;
     if (error) throw new Error((await describeFunctionError(error, 'The payment service')).message);
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-      throw new Error('The payment service gave an unexpected reply.');
-    }
-    return data as Record<string, unknown>;
+    return paymentSheetReply.parse(reply.data);
   }
 
   /**
@@ -175,10 +175,4 @@ export class StripeController {
       return false;
     }
   }
-}
-
-function requireText(reply: Record<string, unknown>, key: string): string {
-  const value = reply[key];
-  if (typeof value !== 'string' || value === '') throw new Error(`The payment service's reply has no "${key}".`);
-  return value;
 }

@@ -10,31 +10,27 @@ import { describeFunctionError } from '../utils/function_error';
 import { WpStoreApiController } from './wp_store_api_controller';
 import { buildHtmlTemplate } from '../page_document/html_template';
 import { htmlToURI } from '../page_document/html_to_uri';
-import { createPageRequest } from '../page_document/publishing_contract';
+import {
+  BodyError,
+  createPageReply,
+  createPageRequest,
+  updatePageReply,
+  type CreatePageRequest,
+  type PageKind,
+  type PageOrder,
+  type PageRecordTexts,
+  type Schema,
+  type UpdatePageRequest,
+} from '../page_document/publishing_contract';
 import type { JsonMap } from '../data/model/json_decode';
 import type { PageTemplateObx } from '../data/model/objectbox/page_template';
 
 export const publishFunctionName = 'wordpress-publish';
 
-/** What a new page is, so the function can check that its payment covers it. */
-export type PageKind = 'custom' | 'ecommerce' | 'template';
+export type { PageKind, PageRecordTexts };
 
-export interface PagePayment {
-  /** The card payment's reference (`StripeController.paymentRef`). */
-  paymentRef: string;
-  kind: PageKind;
-  /** The ready template's `objectId`, for a template page. */
-  templateId?: string;
-}
-
-/** What the purchase row takes from the app: the page's own texts (the rest is decided by the server). */
-export interface PageRecordTexts {
-  /** The JSON text of the local page record. */
-  data?: string;
-  imageBase64?: string;
-  /** When the row is added, as the app writes dates. */
-  createdAt?: string;
-}
+/** The card payment's reference (`StripeController.paymentRef`) and what it paid for. */
+export type PagePayment = { paymentRef: string } & PageOrder;
 
 /** A page created (or found created before) for a payment, and its purchase row as written. */
 export interface CreatedPage {
@@ -67,11 +63,10 @@ export class WordpressController {
     payment: PagePayment,
     page: { values?: JsonMap; record?: PageRecordTexts } = {},
   ): Promise<CreatedPage | undefined> {
-    const reply = await this.invoke(createPageRequest({ html, values: page.values, slug: slugSource, title, payment, record: { ...page.record } }));
+    const request = createPageRequest({ html, values: page.values, slug: slugSource, title, payment, record: { ...page.record } });
+    const reply = await this.invoke(request, createPageReply);
     if (reply.id === null) return undefined;
-    if (typeof reply.id !== 'string') throw new PublishingError('The publishing service gave no page id.');
-    const row = reply.row;
-    return { id: reply.id, row: typeof row === 'object' && row !== null && !Array.isArray(row) ? (row as JsonMap) : undefined };
+    return { id: reply.id, row: reply.row ?? undefined };
   }
 
   /**
@@ -80,9 +75,8 @@ export class WordpressController {
    */
   async updatePage(html: string, id: number, slugSource: string, title: string, page: { values?: JsonMap } = {}): Promise<boolean> {
     const document = page.values ? { values: page.values } : { html };
-    const reply = await this.invoke({ action: 'update', id, ...document, slug: slugSource, title });
-    if (typeof reply.updated !== 'boolean') throw new PublishingError('The publishing service gave an unexpected reply.');
-    return reply.updated;
+    const request: UpdatePageRequest = { action: 'update', id, ...document, slug: slugSource, title };
+    return (await this.invoke(request, updatePageReply)).updated;
   }
 
   /** A data address of the document: "data:text/html;charset=utf-8," and the percent-encoded UTF-8 bytes. */
@@ -94,21 +88,23 @@ export class WordpressController {
     return buildHtmlTemplate(page, template);
   }
 
-  private async invoke(body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  /** Calls the function with `body` and reads its reply as `reply` says; raises `PublishingError`. */
+  private async invoke<T>(body: CreatePageRequest | UpdatePageRequest, reply: Schema<T>): Promise<T> {
     // Waits for a token request still on its way, and renews the token, so no call goes out stale.
     await this.wpStoreApiController.wordpressInitialize();
     const token = this.wpStoreApiController.token;
-    const reply = await supabaseClient().functions.invoke<unknown>(publishFunctionName, {
+    const answer = await supabaseClient().functions.invoke<unknown>(publishFunctionName, {
       body,
       headers: token ? { Authorization: `Bearer ${token}` } : {},
     });
-    const data: unknown = reply.data;
-    const error: unknown = reply.error;
+    const error: unknown = answer.error;
     if (error) throw await publishingError(error);
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-      throw new PublishingError('The publishing service gave an unexpected reply.');
+    try {
+      return reply.parse(answer.data);
+    } catch (failure) {
+      if (failure instanceof BodyError) throw new PublishingError(failure.message);
+      throw failure;
     }
-    return data as Record<string, unknown>;
   }
 }
 

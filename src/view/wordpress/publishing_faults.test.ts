@@ -30,6 +30,7 @@ import { SavedRecords } from '../../platform/tabs/saved_records';
 import type { WebViewController } from '../../platform/webview/web_view_controller';
 import { testClient } from '../../test_support/supabase_test_client';
 import { TestCardSheet } from '../../test_support/test_card_sheet';
+import type { PageKind } from '../../page_document/publishing_contract';
 import { WebPreviewState, type LoadingBox, type PublishingUi, type WebPreviewControllers } from './web_preview_state';
 
 let backend: TestBackend;
@@ -50,8 +51,6 @@ afterAll(async () => {
 
 const publishPath = '/functions/v1/wordpress-publish';
 const paymentPath = '/functions/v1/payment-sheet';
-
-type PageKind = 'custom' | 'ecommerce' | 'template';
 
 /** A ready template of the backend, its body in the "templates" bucket. */
 async function readyTemplate(price: number): Promise<PageTemplate> {

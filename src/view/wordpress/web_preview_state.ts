@@ -8,106 +8,25 @@
  * kept on the device with the page it is for (`PendingPublication`), then how far its publishing
  * got; "Publish" again, also after a reload, first asks the payment service about a payment whose
  * outcome was not seen, and carries on from there (same payment, no second one) until every step
- * is done.
+ * is done. From a kept payment to a live page the road is `finishPaidPublication`, which the
+ * start-up finisher takes too; this state adds what the screen shows of it.
  */
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import type { AuthenticationManager } from '../../controller/authentication_manager';
-import type { CustomDesignController } from '../../controller/custom_design_controller';
-import { markAndSave, settlePayment } from '../../controller/pending_publishing';
-import type { InAppPurchaseController } from '../../controller/in_app_purchase_controller';
-import type { PagePurchasedController } from '../../controller/page_purchased_controller';
-import type { PageTemplateController } from '../../controller/page_template_controller';
-import { PaymentOutcomeUnknown, type StripeController } from '../../controller/stripe_controller';
-import type { PageKind, WordpressController } from '../../controller/wordpress_controller';
-import type { WpStoreApiController } from '../../controller/wp_store_api_controller';
-import type { CustomDesignObx } from '../../data/model/objectbox/custom_design';
-import type { PageTemplateObx } from '../../data/model/objectbox/page_template';
+import { KeptPagePayment } from '../../controller/kept_page_payment';
+import { finishPaidPublication, PublishingFailure, settlePayment } from '../../controller/paid_publication';
+import { PaymentOutcomeUnknown } from '../../controller/stripe_controller';
 import { PagePurchased } from '../../data/model/page_purchased';
 import type { PageTemplate } from '../../data/model/page_template';
 import type { WebViewController } from '../../platform/webview/web_view_controller';
-import {
-  draftPageKey,
-  pendingPageKey,
-  type PendingPublication,
-  type PendingPublicationRepo,
-} from '../../data/repo/pending_publication/pending_publication_repo';
-import { dateColumn } from '../../data/model/backend_row';
-import { DateTime } from '../../utils/date_time';
-import { templatePageValues } from '../../page_document/template_page_values';
-import { pageTooLargeMessage } from '../../page_document/publishing_contract';
+import { draftPageKey, pendingPageKey, type PendingPublication } from '../../data/repo/pending_publication/pending_publication_repo';
+import { offeredPriceText, pageTooLargeMessage } from '../../page_document/publishing_contract';
+import { PreviewedPage } from './previewed_page';
+import type { PublishingUi, WebPreviewArgs, WebPreviewControllers } from './web_preview_ports';
 
-export interface WebPreviewArgs {
-  /** The purchase row of a page already bought; none for a new page. */
-  pagePurchased?: PagePurchased;
-  isPurchased: boolean;
-  /** A composed or shop page (`customDesignObx`), not a ready-template page. */
-  isCustom: boolean;
-  isEcommerce: boolean;
-  /** The backend template of a ready-template page (its price and content); empty otherwise. */
-  pageTemplate: PageTemplate;
-  html: string;
-  /** The ready-template page; a blank one for composed and shop pages. */
-  pageTemplateObx: PageTemplateObx;
-  customDesignObx?: CustomDesignObx;
-  /** For a page never stored: the key its editor made for it, so its kept payment is found again. */
-  draftKey?: string;
-}
+export type { LoadingBox, PaymentChoice, PublishingUi, WebPreviewArgs, WebPreviewControllers } from './web_preview_ports';
 
-export interface WebPreviewControllers {
-  wordpressController: Pick<WordpressController, 'createPage' | 'updatePage' | 'htmlToURI'>;
-  wpStoreApiController: Pick<WpStoreApiController, 'wordpressInitialize'>;
-  pagePurchasedController: Pick<PagePurchasedController, 'add' | 'updated'>;
-  pageTemplateController: Pick<PageTemplateController, 'repoUpdated' | 'repoGetById'>;
-  authenticationManager: Pick<AuthenticationManager, 'authResponse'>;
-  customDesignController: Pick<CustomDesignController, 'repoUpdated' | 'repoGetById'>;
-  inAppPurchaseController: Pick<
-    InAppPurchaseController,
-    'initPurchase' | 'buyConsumableProduct' | 'disposeSubscription' | 'purchased' | 'canceled' | 'purchaseId' | 'isAvailable'
-  >;
-  stripeController: Pick<StripeController, 'makePayment' | 'paymentRef' | 'wasPaid'>;
-  pendingPublications: PendingPublicationRepo;
-}
-
-/** The "Loading" box of a publishing road. */
-export interface LoadingBox {
-  setStatus(text: string): void;
-  /** Shows the done mark and the text. */
-  done(text: string): void;
-  close(): void;
-}
-
-export type PaymentChoice = 'app' | 'other';
-
-/** The dialogs and screens the roads open. */
-export interface PublishingUi {
-  /** The page-name dialog: the name when confirmed, undefined otherwise. */
-  askPageName(initial: string): Promise<string | undefined>;
-  /**
-   * The hosting offer: true once "Checkout & Publish" was tapped and `checkout` let the road go on,
-   * false when the offer was dismissed. While `checkout` runs (it may open the sign-in screen) the
-   * offer makes way; it is there again whenever `checkout` does not go on.
-   */
-  offerHosting(priceText: string, checkout: () => Promise<boolean>): Promise<boolean>;
-  choosePayment(storeAvailable: boolean): Promise<PaymentChoice | undefined>;
-  /** "Login required": true when the user wants to sign in. */
-  confirmLogin(): Promise<boolean>;
-  /** The sign-in screen: true after a sign-in. */
-  openLogin(): Promise<boolean>;
-  loginSucceeded(): void;
-  showLoading(status: string): LoadingBox;
-  alert(message: string, title: string): void;
-  /** Puts the dashboard on its "Build" tab in place of the preview. */
-  showDashboard(): void;
-  wait(ms: number): Promise<void>;
-}
-
-/** A step that did not happen; its message is what the user is told. */
-export class PublishingFailure extends Error {
-  override name = 'PublishingFailure';
-}
-
-export const customPagePrice = '39.99';
 export const successText = 'Successfully Publish';
+const paidByAnotherAccount = 'This page was paid for with another account. Sign in with that account to finish publishing it.';
 const retryHint = 'Your payment is kept: tap "Publish" to try again.';
 /** When this device could not keep the payment, only this screen holds it. */
 const notKeptHint =
@@ -120,7 +39,7 @@ export function validatePageName(text: string): string | undefined {
 
 /** "39.99" for composed and shop pages; a template's price with two decimals, "0.00" without one. */
 export function priceTextOf(isCustom: boolean, pageTemplate: PageTemplate): string {
-  return isCustom ? customPagePrice : (pageTemplate.price ?? 0).toFixed(2);
+  return offeredPriceText(isCustom, pageTemplate.price);
 }
 
 export class WebPreviewState {
@@ -131,12 +50,9 @@ export class WebPreviewState {
   progress = 0;
 
   private webViewController: WebViewController | undefined;
-  /** The local page this preview shows, as its pending publication is kept. */
-  private readonly pageKey: string;
-  /** The pending publication of this page, as last kept (also when keeping it failed). */
-  private paid: PendingPublication | undefined;
-  /** The payment of which the device holds a record (any stage of it leads back to the payment). */
-  private keptRef: string | undefined;
+  /** The payment of the local page this preview shows, as the device keeps it. */
+  private readonly kept: KeptPagePayment;
+  private readonly page: PreviewedPage;
   private resumed: Promise<void> | undefined;
   /** Set while a store purchase started by this screen's offer is on its way. */
   private awaitingStorePurchase = false;
@@ -160,7 +76,8 @@ export class WebPreviewState {
     this.pending.data = JSON.stringify(page);
     this.pending.title = args.pageTemplateObx.header_title ?? this.pending.title;
     const local = args.isCustom ? args.customDesignObx : args.pageTemplateObx;
-    this.pageKey = pendingPageKey(args.isCustom, local?.id, args.draftKey ?? draftPageKey());
+    this.kept = new KeptPagePayment(controllers.pendingPublications, pendingPageKey(args.isCustom, local?.id, args.draftKey ?? draftPageKey()));
+    this.page = new PreviewedPage(args, this.pending, controllers);
     makeObservable(this, { isLoading: observable, progress: observable });
   }
 
@@ -253,7 +170,7 @@ export class WebPreviewState {
         return;
       }
       await this.resumed;
-      const paid = this.paid && (await this.settle(this.paid));
+      const paid = this.kept.current && (await this.settle(this.kept.current));
       if (paid === null) return;
       if (paid) await this.publishWebsite(paid);
       else await this.offer();
@@ -264,12 +181,12 @@ export class WebPreviewState {
 
   private async offer(): Promise<void> {
     const { ui } = this;
-    if (await this.boughtMeanwhile()) {
+    if (await this.page.boughtMeanwhile()) {
       ui.alert('This page is already published. Open it from the "Live" tab to change it.', 'Publish');
       return;
     }
     // A page the publishing function would refuse is never paid for.
-    const tooLarge = pageTooLargeMessage({ ...this.pageToPublish(), slug: this.pending.title ?? '', payment: this.payment() });
+    const tooLarge = pageTooLargeMessage({ ...this.page.toPublish(), slug: this.pending.title ?? '', payment: this.page.order() });
     if (tooLarge) {
       ui.alert(tooLarge, 'Page too large');
       return;
@@ -291,7 +208,7 @@ export class WebPreviewState {
     const stripe = this.controllers.stripeController;
     let paidNow: boolean;
     try {
-      paidNow = await stripe.makePayment(Number(this.priceText), this.payment(), (paymentRef) => this.keepIntent(paymentRef));
+      paidNow = await stripe.makePayment(Number(this.priceText), this.page.order(), (paymentRef) => this.keepIntent(paymentRef));
     } catch (error) {
       this.setLoading(false);
       // Not known to be paid: the intent stays kept and the next "Publish" asks about it first.
@@ -299,15 +216,15 @@ export class WebPreviewState {
       else ui.alert(`${messageOf(error)} Nothing was charged.`, 'Payment failed');
       return;
     }
-    const paid = this.paid;
+    const paid = this.kept.current;
     if (!paidNow || !stripe.paymentRef || !paid) {
       this.setLoading(false);
-      if (paid) await this.forget(paid);
+      await this.kept.forget();
       ui.alert('Payment canceled.', 'Info');
       return;
     }
     paid.stage = 'paid';
-    await this.keep(paid);
+    await this.kept.keep(paid);
     await this.publishWebsite(paid);
   }
 
@@ -321,14 +238,14 @@ export class WebPreviewState {
     if (!userId) return null;
     if (userId !== paid.owner) {
       // Only its owner may ask about it; it stays kept for them.
-      this.ui.alert('This page was paid for with another account. Sign in with that account to finish publishing it.', 'Publishing failed');
+      this.ui.alert(paidByAnotherAccount, 'Publishing failed');
       return null;
     }
     const { stripeController, pendingPublications } = this.controllers;
     this.setLoading(true);
     try {
       const settled = await settlePayment(paid, { repo: pendingPublications, wasPaid: (ref) => stripeController.wasPaid(ref) });
-      if (!settled) this.paid = undefined;
+      if (!settled) this.kept.drop();
       return settled;
     } catch (error) {
       this.ui.alert(new PaymentOutcomeUnknown(paid.paymentRef, error).message, 'Payment');
@@ -345,90 +262,31 @@ export class WebPreviewState {
   private async keepIntent(paymentRef: string): Promise<void> {
     const paid = this.pendingPublication(paymentRef, 'intent');
     if (!paid) throw new Error('Sign in to pay for a page.');
-    try {
-      await this.controllers.pendingPublications.put(paid);
-    } catch (error) {
-      console.error('The payment could not be kept on this device:', error);
-      throw new Error('this device could not keep a record of the payment (its storage may be full). Free some space on the device and try again.', {
-        cause: error,
-      });
-    }
-    this.paid = paid;
-    this.keptRef = paymentRef;
-  }
-
-  /** A payment that did not go through: its record goes. */
-  private async forget(paid: PendingPublication): Promise<void> {
-    this.paid = undefined;
-    await this.controllers.pendingPublications.remove(paid.pageKey).catch((error: unknown) => console.error('An unpaid payment stays kept:', error));
+    await this.kept.keepIntent(paid);
   }
 
   /** The kept pending publication of this page, if any, so that "Publish" carries on with it. */
   private async resume(): Promise<void> {
-    if (this.args.isPurchased) return;
-    try {
-      this.paid ??= await this.controllers.pendingPublications.get(this.pageKey);
-      this.keptRef = this.paid?.paymentRef;
-    } catch (error) {
-      console.error('The pending publication could not be read:', error);
-    }
+    if (!this.args.isPurchased) await this.kept.resume();
   }
 
   /** A store purchase that just completed: kept on the device before any publishing call. */
   private async paidWith(paymentRef: string): Promise<PendingPublication | undefined> {
     const paid = this.pendingPublication(paymentRef, 'paid');
     if (!paid) return undefined;
-    this.paid = paid;
-    await this.keep(paid);
+    await this.kept.keep(paid);
     return paid;
   }
 
   /** This page's pending publication with the payment `paymentRef`, as of now; none when signed out. */
   private pendingPublication(paymentRef: string, stage: PendingPublication['stage']): PendingPublication | undefined {
     const owner = this.userId();
-    if (!owner) return undefined;
-    const { args } = this;
-    const local = args.isCustom ? args.customDesignObx : args.pageTemplateObx;
-    return {
-      pageKey: this.pageKey,
-      isCustom: args.isCustom,
-      localId: local?.id || undefined,
-      ...this.payment(),
-      paymentRef,
-      owner,
-      stage,
-      ...this.pageToPublish(),
-    };
-  }
-
-  /** What publishing sends of this page, as of now: its name, document and purchase row texts. */
-  private pageToPublish(): Pick<PendingPublication, 'title' | 'html' | 'values' | 'record'> {
-    const { args, pending } = this;
-    return {
-      title: pending.title ?? '',
-      html: args.isCustom ? args.html : '',
-      // Only what fills the template: the page's screenshot stays out of the request.
-      values: args.isCustom ? undefined : templatePageValues(args.pageTemplateObx.toJson()),
-      record: { data: pending.data, imageBase64: pending.imageBase64, createdAt: dateColumn(DateTime.now()) },
-    };
-  }
-
-  /**
-   * Keeps the pending publication on the device; a failure leaves the copy in memory and is
-   * logged. An earlier record of the same payment (its intent) still leads back to it.
-   */
-  private async keep(paid: PendingPublication): Promise<void> {
-    try {
-      await this.controllers.pendingPublications.put(paid);
-      this.keptRef = paid.paymentRef;
-    } catch (error) {
-      console.error('The pending publication could not be kept on this device:', error);
-    }
+    return owner ? this.page.publication(this.kept.pageKey, paymentRef, owner, stage) : undefined;
   }
 
   /** How to try again: "Publish", and whether the payment is kept on the device. */
   private retryHint(): string {
-    return this.paid && this.keptRef === this.paid.paymentRef ? retryHint : notKeptHint;
+    return this.kept.isKept() ? retryHint : notKeptHint;
   }
 
   /** "Checkout & Publish": goes on when signed in; else offers the sign-in, and the offer stays. */
@@ -447,35 +305,25 @@ export class WebPreviewState {
     }
     if (userId !== paid.owner) {
       this.setLoading(false);
-      this.ui.alert('This page was paid for with another account. Sign in with that account to finish publishing it.', 'Publishing failed');
+      this.ui.alert(paidByAnotherAccount, 'Publishing failed');
       return;
     }
-    const { wordpressController, pendingPublications } = this.controllers;
-    const { args, pending } = this;
+    const { wordpressController } = this.controllers;
     const box = this.ui.showLoading('Building website...\nPlease wait');
     try {
-      if (paid.stage === 'paid') {
-        // The page as it is now: its name may have been typed anew, its values changed since.
-        Object.assign(paid, this.pageToPublish());
-        await this.keep(paid);
-        const created = await wordpressController.createPage(
-          args.html,
-          paid.title,
-          paid.title,
-          { paymentRef: paid.paymentRef, kind: paid.kind, ...(paid.templateId ? { templateId: paid.templateId } : {}) },
-          { values: paid.values, record: paid.record },
-        );
-        if (!created) throw new PublishingFailure(`The site did not create the page. ${this.retryHint()}`);
-        box.setStatus('Update record...\nPlease wait');
-        if (!created.row) throw new PublishingFailure(`The page is live, but its record could not be saved. ${this.retryHint()}`);
-        Object.assign(paid, { stage: 'published', wpPageId: created.id, row: created.row });
-        await this.keep(paid);
-      }
-      Object.assign(pending, PagePurchased.fromMap(paid.row ?? {}));
-      const wpPageId = paid.wpPageId ?? '';
-      await this.markBought(wpPageId);
-      await pendingPublications.remove(paid.pageKey).catch((error: unknown) => console.error('The finished publication stays kept:', error));
-      this.paid = undefined;
+      // The page as it is now: its name may have been typed anew, its values changed since.
+      if (paid.stage === 'paid') Object.assign(paid, this.page.toPublish());
+      await finishPaidPublication(paid, {
+        ...this.kept.keeping(),
+        wordpressController,
+        markBought: (published) => {
+          Object.assign(this.pending, PagePurchased.fromMap(published.row ?? {}));
+          return this.page.markBought(published.wpPageId ?? '');
+        },
+        onStatus: (status) => box.setStatus(status),
+        retryHint: () => this.retryHint(),
+      });
+      this.kept.drop();
       box.done(successText);
       await this.ui.wait(1000);
       box.close();
@@ -485,27 +333,6 @@ export class WebPreviewState {
       this.setLoading(false);
       this.ui.alert(error instanceof PublishingFailure ? error.message : `${messageOf(error)} ${this.retryHint()}`, 'Publishing failed');
     }
-  }
-
-  /** Whether the local page was marked bought since this screen's copy was made (another tab, say). */
-  private async boughtMeanwhile(): Promise<boolean> {
-    const { args, controllers } = this;
-    const local = args.isCustom ? args.customDesignObx : args.pageTemplateObx;
-    if (!local?.id || local.isPurchased) return local?.isPurchased === true;
-    const stored = args.isCustom
-      ? await controllers.customDesignController.repoGetById(local.id)
-      : await controllers.pageTemplateController.repoGetById(local.id);
-    return stored?.isPurchased === true;
-  }
-
-  /** Marks the local page bought; a page that was never stored has nothing to mark. */
-  private async markBought(wpPageId: string): Promise<void> {
-    const { args, controllers } = this;
-    const saved =
-      args.isCustom && args.customDesignObx
-        ? await markAndSave(args.customDesignObx, wpPageId, (design) => controllers.customDesignController.repoUpdated(design))
-        : await markAndSave(args.pageTemplateObx, wpPageId, (page) => controllers.pageTemplateController.repoUpdated(page));
-    if (!saved) throw new PublishingFailure('The page is live, but this device could not mark it as published. Tap "Publish" to try again.');
   }
 
   /** The road of a bought page: its row and its WordPress page updated, no payment. */
@@ -528,7 +355,7 @@ export class WebPreviewState {
       const written = await pagePurchasedController.updated(pending);
       box.setStatus('Building website...');
       const title = pending.title ?? '';
-      const updated = await wordpressController.updatePage(args.html, wpPageId, title, title, { values: this.pageToPublish().values });
+      const updated = await wordpressController.updatePage(args.html, wpPageId, title, title, { values: this.page.toPublish().values });
       if (!updated) throw new PublishingFailure('The site did not update the page. Tap "Publish" to try again.');
       if (written.data.length === 0) {
         throw new PublishingFailure('The page is updated, but its record could not be saved. Tap "Publish" to try again.');
@@ -552,13 +379,6 @@ export class WebPreviewState {
 
   private userId(): string | undefined {
     return this.controllers.authenticationManager.authResponse.user?.id || undefined;
-  }
-
-  /** What the payment is for; the backend checks it against the price. */
-  private payment(): { kind: PageKind; templateId?: string } {
-    if (this.args.isEcommerce) return { kind: 'ecommerce' };
-    if (this.args.isCustom) return { kind: 'custom' };
-    return { kind: 'template', templateId: this.args.pageTemplate.objectId ?? '' };
   }
 
   private async takeScreenshot(): Promise<string | undefined> {

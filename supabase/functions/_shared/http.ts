@@ -1,5 +1,5 @@
 /** Small HTTP helpers shared by the functions: CORS for the app's browser origin and JSON replies. */
-import { BODY_TOO_LARGE_MESSAGE, FUNCTION_BODY_LIMIT_BYTES } from '../../../src/page_document/publishing_contract.ts';
+import { BODY_TOO_LARGE_MESSAGE, BodyError, FUNCTION_BODY_LIMIT_BYTES, type Schema } from '../../../src/page_document/publishing_contract.ts';
 
 export const corsHeaders: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -18,6 +18,16 @@ export function jsonResponse(status: number, body: unknown): Response {
 export class FunctionError extends Error {
   constructor(readonly status: number, message: string) {
     super(message);
+  }
+}
+
+/** A request read as the contract says; a body that is not is refused with 400 and the contract's word. */
+export function readRequest<T>(shape: Schema<T>, body: unknown): T {
+  try {
+    return shape.parse(body);
+  } catch (error) {
+    if (error instanceof BodyError) throw new FunctionError(400, error.message);
+    throw error;
   }
 }
 

@@ -10,19 +10,26 @@
  * Where the records and payments live is the caller's business (`PublishingRecords`).
  */
 import { buildHtmlTemplate } from '../../../src/page_document/html_template.ts';
-import { isBuyablePrice, priceTextOfCents, type PublishedPageKind } from '../../../src/page_document/publishing_contract.ts';
+import {
+  amountInCents,
+  COMPOSED_PAGE_PRICE_CENTS,
+  createPageRequestBody,
+  isBuyablePrice,
+  priceTextOfCents,
+  updatePageRequestBody,
+  type CreatePageReply,
+  type CreatePageRequest,
+  type PageKind,
+  type PageOrder,
+  type PageRecordTexts,
+  type UpdatePageReply,
+  type UpdatePageRequest,
+} from '../../../src/page_document/publishing_contract.ts';
 import { templatePageValues } from '../../../src/page_document/template_page_values.ts';
-import { FunctionError } from './http.ts';
-import { readPageRecord, type PageRecord } from './page_record.ts';
+import { FunctionError, readRequest } from './http.ts';
 import { openSite, paymentSlug, type PageText, type SiteSession, type WordpressAccount } from './publishing_site.ts';
 
-export type { WordpressAccount };
-
-/** Composed and shop pages are offered at this price; ready templates carry their own. */
-export const COMPOSED_PAGE_PRICE = 39.99;
-
-export type PageKind = PublishedPageKind;
-const PAGE_KINDS: readonly string[] = ['custom', 'ecommerce', 'template'];
+export type { PageKind, WordpressAccount };
 
 export interface CardPayment {
   status: string;
@@ -90,35 +97,24 @@ export interface PublishOptions {
 
 const DEFAULT_TIMING = { busyWaitMs: 15_000, siteDeadlineMs: 30_000, takeoverMs: 120_000 };
 
-/** What kind of page is asked for, and the template of a ready-template page. */
-export async function pageKindOf(
-  kind: unknown,
-  templateId: unknown,
-  records: Pick<PublishingRecords, 'template'>,
-): Promise<{ kind: PageKind; template?: TemplateRow }> {
-  if (typeof kind !== 'string' || !PAGE_KINDS.includes(kind)) {
-    throw new FunctionError(400, 'The page kind must be "custom", "ecommerce" or "template".');
-  }
-  if (kind !== 'template') return { kind: kind as PageKind };
-  if (typeof templateId !== 'string' || templateId === '') {
-    throw new FunctionError(400, 'A template page needs its template id.');
-  }
-  const template = await records.template(templateId);
+/** The page asked for, and the template of a ready-template page. */
+export async function pageKindOf(order: PageOrder, records: Pick<PublishingRecords, 'template'>): Promise<{ kind: PageKind; template?: TemplateRow }> {
+  if (order.kind !== 'template') return { kind: order.kind };
+  const template = await records.template(order.templateId ?? '');
   if (template === undefined) throw new FunctionError(400, 'There is no such template.');
   return { kind: 'template', template };
 }
 
-/** What a page costs, decided here; a template without a price of at least one cent cannot be bought. */
+/** What a page costs in whole cents, decided here; a template without a price of at least one cent cannot be bought. */
 export async function pagePrice(
-  kind: unknown,
-  templateId: unknown,
+  order: PageOrder,
   records: Pick<PublishingRecords, 'template'>,
-): Promise<{ kind: PageKind; price: number; template?: TemplateRow }> {
-  const page = await pageKindOf(kind, templateId, records);
-  if (!page.template) return { kind: page.kind, price: COMPOSED_PAGE_PRICE };
+): Promise<{ kind: PageKind; cents: number; template?: TemplateRow }> {
+  const page = await pageKindOf(order, records);
+  if (!page.template) return { kind: page.kind, cents: COMPOSED_PAGE_PRICE_CENTS };
   const { price } = page.template;
   if (!isBuyablePrice(price)) throw new FunctionError(400, 'This template has no price yet, so it cannot be bought.');
-  return { kind: 'template', price, template: page.template };
+  return { kind: 'template', cents: amountInCents(price), template: page.template };
 }
 
 /** Handles one call: `{ action: "create" | "update", ... }`; the reply object, or a `FunctionError`. */
@@ -128,31 +124,29 @@ export async function handlePublish(
   records: PublishingRecords,
   account: WordpressAccount,
   options: PublishOptions = {},
-): Promise<{ id: string | null; row?: PurchaseRow | null } | { updated: boolean }> {
+): Promise<CreatePageReply | UpdatePageReply> {
   const timing = { ...DEFAULT_TIMING, ...options };
   if (!(timing.siteDeadlineMs < timing.takeoverMs)) throw new Error('The site deadline must be shorter than the claim takeover.');
   const caller = await records.verifyCaller(authorization);
   if (!caller) throw new FunctionError(401, 'Sign in to publish a page.');
-  if (body.action === 'create') return createPage(body, caller, records, account, timing);
-  if (body.action === 'update') return updatePage(body, caller, records, account, timing);
+  if (body.action === 'create') return createPage(readRequest(createPageRequestBody, body), caller, records, account, timing);
+  if (body.action === 'update') return updatePage(readRequest(updatePageRequestBody, body), caller, records, account, timing);
   throw new FunctionError(400, 'The action must be "create" or "update".');
 }
 
 async function createPage(
-  body: Record<string, unknown>,
+  body: CreatePageRequest,
   caller: string,
   records: PublishingRecords,
   account: WordpressAccount,
   timing: Required<PublishOptions>,
-): Promise<{ id: string | null; row?: PurchaseRow | null }> {
-  const paymentRef = requireText(body, 'paymentRef');
-  if (paymentRef === '' || paymentRef.length > 255) throw new FunctionError(400, 'A payment reference is required.');
-  const { kind, template } = await pageKindOf(body.kind, body.templateId, records);
-  const record = readPageRecord(body.record);
+): Promise<CreatePageReply> {
+  const { paymentRef, record } = body;
+  const { kind, template } = await pageKindOf(body, records);
   const page: PageText = {
-    html: template ? await filledTemplate(template.content, body.values, records) : requireText(body, 'html'),
+    html: template ? await filledTemplate(template.content, body.values, records) : (body.html ?? ''),
     slug: await paymentSlug(paymentRef),
-    title: requireText(body, 'title'),
+    title: body.title,
   };
 
   const payment = await records.findCardPayment(paymentRef);
@@ -160,7 +154,7 @@ async function createPage(
     throw new FunctionError(402, 'The payment for this page has not been completed.');
   }
   if (payment.owner !== caller) throw new FunctionError(403, 'This payment belongs to another account.');
-  if (payment.kind !== kind || (payment.templateId ?? '') !== (kind === 'template' ? body.templateId : '')) {
+  if (payment.kind !== kind || (payment.templateId ?? '') !== (body.templateId ?? '')) {
     throw new FunctionError(402, 'This payment was made for another page.');
   }
   // The amount was checked against the price when the payment was set up: it is honoured after a price change.
@@ -190,7 +184,7 @@ async function createClaimed(
   records: PublishingRecords,
   account: WordpressAccount,
   timing: Required<PublishOptions>,
-): Promise<{ id: string | null; row?: PurchaseRow | null }> {
+): Promise<CreatePageReply> {
   let site: SiteSession;
   let made: number | undefined;
   try {
@@ -270,10 +264,12 @@ async function filledTemplate(content: string | null | undefined, values: unknow
  * The purchase row to write: the page's own texts from the app (its name, its record's JSON, its
  * screenshot, when it was added); the price paid, kind, template, owner, payment and page decided here.
  */
-function purchaseRow(record: PageRecord, kind: PageKind, amountPaid: number, template: TemplateRow | undefined, title: string): PurchaseRow {
+function purchaseRow(record: PageRecordTexts, kind: PageKind, amountPaid: number, template: TemplateRow | undefined, title: string): PurchaseRow {
   return {
     title,
-    ...record,
+    data: record.data ?? null,
+    imageBase64: record.imageBase64 ?? null,
+    createdAt: record.createdAt ?? null,
     content: template?.content ?? null,
     price: priceTextOfCents(amountPaid),
     isCustom: kind !== 'template',
@@ -282,18 +278,13 @@ function purchaseRow(record: PageRecord, kind: PageKind, amountPaid: number, tem
 }
 
 async function updatePage(
-  body: Record<string, unknown>,
+  body: UpdatePageRequest,
   caller: string,
   records: PublishingRecords,
   account: WordpressAccount,
   timing: Required<PublishOptions>,
-): Promise<{ updated: boolean }> {
-  const id = body.id;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {
-    throw new FunctionError(400, 'The page id must be a positive whole number.');
-  }
-  const slug = requireText(body, 'slug');
-  const title = requireText(body, 'title');
+): Promise<UpdatePageReply> {
+  const { id, slug, title } = body;
   const published = await records.publishedPage(id);
   if (published?.owner !== caller) throw new FunctionError(403, 'Only the owner of this page can update it.');
   const page: PageText = { html: await documentOf(published, body, records), slug, title };
@@ -304,20 +295,15 @@ async function updatePage(
 }
 
 /** An update keeps what was paid for: a ready template is filled here from its values, any other page sends its document. */
-async function documentOf(published: PublishedPage, body: Record<string, unknown>, records: PublishingRecords): Promise<string> {
+async function documentOf(published: PublishedPage, body: UpdatePageRequest, records: PublishingRecords): Promise<string> {
   if (published.kind !== 'template') {
     if (body.values !== undefined) throw new FunctionError(400, 'A composed or shop page is updated with its document, not template values.');
-    return requireText(body, 'html');
+    if (body.html === undefined) throw new FunctionError(400, '"html" must be a text.');
+    return body.html;
   }
   if (body.html !== undefined) throw new FunctionError(400, 'A ready-template page is updated from its values, not from a document.');
   if (published.content === undefined) throw new FunctionError(409, "This page's purchase is not recorded yet, so it cannot be updated.");
   return filledTemplate(published.content, body.values, records);
-}
-
-function requireText(body: Record<string, unknown>, key: string): string {
-  const value = body[key];
-  if (typeof value !== 'string') throw new FunctionError(400, `"${key}" must be a text.`);
-  return value;
 }
 
 function errorMessage(error: unknown): string {

@@ -8,17 +8,19 @@
  * Asked `{ "status": <payment intent id> }` instead, it answers whether that payment of the caller
  * went through, so that an app whose sheet closed without a clear answer never charges again.
  */
-import { FunctionError } from '../_shared/http.ts';
-import { readPaymentRequest } from '../_shared/payment_request.ts';
-import { amountInCents } from '../../../src/page_document/publishing_contract.ts';
+import { FunctionError, readRequest } from '../_shared/http.ts';
+import {
+  isPaymentStatusQuestion,
+  parsedOrUndefined,
+  paymentSheetRequestBody,
+  paymentStatusRequestBody,
+  type PaymentSheetReply,
+  type PaymentStatusReply,
+} from '../../../src/page_document/publishing_contract.ts';
 import { pagePrice, type PublishingRecords } from '../_shared/publish.ts';
 import { STRIPE_API_VERSION, type StripeApi } from '../_shared/stripe_api.ts';
 
-export interface PaymentSheetReply {
-  paymentIntent: string;
-  ephemeralKey: string;
-  customer: string;
-}
+export type { PaymentSheetReply, PaymentStatusReply };
 
 /** Who asked for a payment, and for what page. */
 export interface PaymentOwner {
@@ -35,10 +37,11 @@ export async function paymentFor(
 ): Promise<{ amount: number; currency: 'usd'; metadata: PaymentOwner }> {
   const owner = await records.verifyCaller(authorization);
   if (!owner) throw new FunctionError(401, 'Sign in to pay for a page.');
-  const { amount, currency } = readPaymentRequest(body);
-  const { kind, price } = await pagePrice(body.kind, body.templateId, records);
-  if (amount !== amountInCents(price)) throw new FunctionError(400, "The amount is not the page's price.");
-  const templateId = kind === 'template' ? String(body.templateId) : '';
+  const request = readRequest(paymentSheetRequestBody, body);
+  const { amount, currency } = request;
+  const { kind, cents } = await pagePrice(request, records);
+  if (amount !== cents) throw new FunctionError(400, "The amount is not the page's price.");
+  const templateId = request.templateId ?? '';
   return { amount, currency, metadata: { owner, kind, templateId } };
 }
 
@@ -65,12 +68,6 @@ export async function createPaymentSheet(
   return { paymentIntent: text(intent.client_secret), ephemeralKey: text(ephemeralKey.secret), customer: customerId };
 }
 
-/** What the status question answers: the intent's id and Stripe's status of it. */
-export interface PaymentStatusReply {
-  id: string;
-  status: string;
-}
-
 /** The status of one of the caller's own payment intents; another's is answered as unknown. */
 export async function paymentStatus(
   body: Record<string, unknown>,
@@ -79,10 +76,11 @@ export async function paymentStatus(
 ): Promise<PaymentStatusReply> {
   const owner = await records.verifyCaller(authorization);
   if (!owner) throw new FunctionError(401, 'Sign in to ask about a payment.');
-  const id = body.status;
-  const payment = typeof id === 'string' && id !== '' ? await records.findCardPayment(id) : undefined;
-  if (!payment || payment.owner !== owner) throw new FunctionError(404, 'No such payment intent.');
-  return { id: id as string, status: payment.status };
+  // A question about no payment at all is answered as about one the caller does not have.
+  const id = parsedOrUndefined(paymentStatusRequestBody, body)?.status;
+  const payment = id === undefined ? undefined : await records.findCardPayment(id);
+  if (id === undefined || !payment || payment.owner !== owner) throw new FunctionError(404, 'No such payment intent.');
+  return { id, status: payment.status };
 }
 
 /** The function's request: the status question, or a new payment sheet. */
@@ -92,7 +90,7 @@ export function paymentSheetRequest(
   records: Pick<PublishingRecords, 'verifyCaller' | 'template' | 'findCardPayment'>,
   stripe: StripeApi,
 ): Promise<PaymentSheetReply | PaymentStatusReply> {
-  return 'status' in body ? paymentStatus(body, authorization, records) : createPaymentSheet(body, authorization, records, stripe);
+  return isPaymentStatusQuestion(body) ? paymentStatus(body, authorization, records) : createPaymentSheet(body, authorization, records, stripe);
 }
 
 function text(value: unknown): string {

@@ -6,6 +6,7 @@
  * a reload, a closed tab or a restart, so a payment is never taken twice nor lost.
  */
 import type { JsonMap } from '../../model/json_decode';
+import type { PageKind } from '../../../page_document/publishing_contract';
 import { requestResult } from '../../../platform/objectbox/idb';
 
 export interface PendingPublication {
@@ -17,7 +18,7 @@ export interface PendingPublication {
   paymentRef: string;
   /** The user who paid. */
   owner: string;
-  kind: 'custom' | 'ecommerce' | 'template';
+  kind: PageKind;
   templateId?: string;
   /**
    * How far it got: "intent" while the payment may or may not have gone through (the sheet was
