@@ -4,7 +4,7 @@
  * A row whose height did not change once kept a stale estimate, so the rows drifted apart.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { chooseSection, section } from './composer_steps';
+import { chooseSection, section, startNewCustomPage } from './composer_steps';
 import { listLayout, sectionListQuery, type ListLayoutQuery } from './list_layout';
 
 const testEnv = 'SUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANNON_KEY=test-anon-key\nSTRIPE_PUB=pk_test_local\n';
@@ -37,11 +37,7 @@ async function addProduct(page: Page, name: string) {
 test('sections, items and page cards keep their places when the width changes', async ({ page }) => {
   await page.route('**/.env', (route) => route.fulfill({ status: 200, body: testEnv, contentType: 'text/plain' }));
   await page.goto('/');
-  await page.getByRole('button', { name: 'Build' }).click();
-  await page.getByRole('tab', { name: 'Custom' }).click();
-  await page.getByRole('button', { name: 'New page' }).click();
-  await page.getByRole('button', { name: 'Custom design' }).click();
-  await expect(page.getByRole('heading', { name: 'Pro Design' })).toBeVisible();
+  await startNewCustomPage(page);
 
   // Three tiles of three heights: a heading block, an entry, a catalogue.
   await chooseSection(page, 'Heading');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startNewCustomPage } from './composer_steps';
 
 const testEnv = 'SUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANNON_KEY=test-anon-key\nSTRIPE_PUB=pk_test_local\n';
 
@@ -54,11 +55,7 @@ for (const [how, script] of Object.entries(withoutDocuments)) {
     await page.addInitScript(script);
     await page.route('**/.env', (route) => route.fulfill({ status: 200, body: testEnv, contentType: 'text/plain' }));
     await page.goto('/');
-    await page.getByRole('button', { name: 'Build' }).click();
-    await page.getByRole('tab', { name: 'Custom' }).click();
-    await page.getByRole('button', { name: 'New page' }).click();
-    await page.getByRole('button', { name: 'Custom design' }).click();
-    await expect(page.getByRole('heading', { name: 'Pro Design' })).toBeVisible();
+    await startNewCustomPage(page);
     await page.reload();
     await page.getByRole('button', { name: 'Build' }).click();
     await page.getByRole('tab', { name: 'Custom' }).click();
