@@ -51,17 +51,17 @@ export default tseslint.config(
     },
   },
   {
-    // Shared components, helpers and records sit below the controllers and the screens.
-    files: ['src/widgets/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}', 'src/data/**/*.{ts,tsx}'],
+    // Records, settings, helpers and shared components sit below the controllers and the screens.
+    files: ['src/widgets/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}', 'src/data/**/*.{ts,tsx}', 'src/config/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: ['**/view/**', '**/controller/**'], message: 'Widgets, helpers and records import no controller or screen.' }],
+          patterns: [{ group: ['**/view/**', '**/controller/**'], message: 'Records, settings, helpers and widgets import no controller or screen.' }],
         },
       ],
-      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/\\/(view|controller)\\//]', message: 'Widgets, helpers and records import no controller or screen.' }],
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/\\/(view|controller)\\//]', message: 'Records, settings, helpers and widgets import no controller or screen.' }],
     },
   },
   {
