@@ -1,9 +1,17 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 import { realPeerPresent } from './server/real_peers';
 import { wordpressSiteMissing } from './server/wordpress/wordpress_site';
 
-const port = Number(process.env.E2E_APP_PORT ?? 4173);
+/** A port free on loopback now; asked of a child process, since the config is read synchronously. */
+function freeLoopbackPort(): string {
+  const probe = "const s = require('net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); });";
+  return execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim();
+}
+
+// Chosen once, in the main process: the workers inherit it through the environment.
+const port = Number((process.env.E2E_APP_PORT ??= freeLoopbackPort()));
 const baseURL = `http://127.0.0.1:${port}/`;
 
 // The journeys on a real WordPress run where its packages are; the workers take the main process's word.
