@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/chromium';
+import { chromiumLaunchOptions } from './e2e/chromium';
 import { realPeerPresent } from './server/real_peers';
 import { wordpressSiteMissing } from './server/wordpress/wordpress_site';
 
@@ -45,9 +45,7 @@ export default defineConfig({
     // offline journeys allow the worker and serve ".env" themselves.
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: findChromium(),
-      // Keep Chromium off the network: only loopback resolves.
-      args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+      ...chromiumLaunchOptions(),
     },
   },
   projects: [

@@ -9,7 +9,7 @@
  * printed beside it. The baseline puts the same encoded bytes straight into IndexedDB from the
  * page, in the same run, round by round in turns with the composer. */
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import { startHarness } from '../e2e/harness/serve';
 
 const targetRatio = 1.3;
@@ -52,8 +52,7 @@ async function main(): Promise<void> {
   // The production build, as the user gets it.
   const harness = await startHarness('bench/composer_save.html');
   const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+    ...chromiumLaunchOptions(),
   });
   try {
     for (const sections of sizes) {

@@ -18,7 +18,7 @@
 import { chromium, type Frame, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { findChromium } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import { envFor } from '../e2e/fixtures';
 import { startHarness } from '../e2e/harness/serve';
 import { pageLibraryFilePattern } from '../src/page_document/page_libraries';
@@ -243,8 +243,7 @@ async function main(): Promise<void> {
   const backend = await startTestBackend();
   const harness = await startHarness('bench/preview/index.html');
   const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+    ...chromiumLaunchOptions(),
   });
   try {
     for (const scenario of scenarios.filter((s) => !only || s.kind === only)) {

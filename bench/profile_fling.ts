@@ -9,7 +9,7 @@
  * `npx tsx bench/profile_fling.ts [products|composer|build|shop] [size] [cpu rate]`
  */
 import { chromium, type CDPSession } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import { envFor } from '../e2e/fixtures';
 import { startHarness } from '../e2e/harness/serve';
 import { startTestBackend } from '../server/testing';
@@ -150,8 +150,7 @@ async function main(): Promise<void> {
   const harness = await startHarness('bench/screens/index.html', { minify: false });
   // As in the screens benchmark: the seeded pictures' hosts fail at once rather than after a lookup.
   const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+    ...chromiumLaunchOptions(),
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

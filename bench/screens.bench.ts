@@ -15,7 +15,7 @@
  */
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { findChromium } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import { envFor } from '../e2e/fixtures';
 import { startHarness } from '../e2e/harness/serve';
 import { startTestBackend, testClient, type TestBackend } from '../server/testing';
@@ -213,8 +213,7 @@ async function main(): Promise<void> {
   const backend = await startTestBackend();
   const harness = await startHarness('bench/screens/index.html');
   const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+    ...chromiumLaunchOptions(),
   });
   try {
     for (const scenario of scenarios.filter((s) => !only || s.kind === only)) {

@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview, type PreviewServer } from 'vite';
-import { findChromium } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import { envFor } from '../e2e/fixtures';
 import { startTestBackend } from '../server/testing';
 import { startupProbe, type StartupMarks } from './startup_probe';
@@ -102,10 +102,9 @@ async function coldStart(origin: string, outDir: string, isApp: boolean, repeat 
 
 async function startOnce(profile: string, origin: string, outDir: string, isApp: boolean, settle: boolean): Promise<Start> {
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
+    ...chromiumLaunchOptions(),
     viewport: { width: 390, height: 844 },
     hasTouch: true,
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());

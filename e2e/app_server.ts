@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { chromium, expect, type BrowserContext, type Page } from '@playwright/test';
-import { findChromium } from './chromium';
+import { chromiumLaunchOptions } from './chromium';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -92,8 +92,7 @@ export async function untilServedByWorker(page: Page): Promise<void> {
  */
 export function launchPhoneProfile(profile: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+    ...chromiumLaunchOptions(),
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     serviceWorkers: 'allow',

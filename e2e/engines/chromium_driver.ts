@@ -1,14 +1,12 @@
 /** Chromium, driven by Playwright: a profile folder of its own, or an incognito context as a private window. */
 import { chromium, type BrowserContext, type ElementHandle, type Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
-import { findChromium } from '../chromium';
+import { chromiumLaunchOptions } from '../chromium';
 import type { EngineDriver } from './engine_driver';
 
 export async function launchChromium(options: { profile?: string }): Promise<EngineDriver> {
   const launch = {
-    executablePath: findChromium(),
-    // Keep Chromium off the network: only loopback resolves.
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+    ...chromiumLaunchOptions(),
   };
   const contextOptions = { viewport: { width: 390, height: 844 }, hasTouch: true, serviceWorkers: 'allow' as const };
   let context: BrowserContext;
