@@ -4,22 +4,11 @@
  * test payment, then reopened from "Live", saved and published again without a payment.
  */
 import type { Page } from '@playwright/test';
-import { confirmedUser, startTestBackend, type TestBackend } from '../server/testing';
+import { confirmedUser, type TestBackend } from '../server/testing';
 import { expectAccessible } from './axe';
 import { withCleanTraffic } from './clean_traffic';
-import { expect, test as base } from './fixtures';
+import { expect, seededTest as test } from './fixtures';
 
-const test = base.extend<object, { backend: TestBackend }>({
-  backend: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern.
-    async ({}, use) => {
-      const backend = await startTestBackend({ seed: true });
-      await use(backend);
-      await backend.stop();
-    },
-    { scope: 'worker' },
-  ],
-});
 
 const password = 'Quill1!pass';
 let counter = 0;

@@ -8,14 +8,12 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import { createRoot, type Root } from 'react-dom/client';
-import { DbConnection } from '../../src/config/db_connection';
+import { afterPaint, signIn, startBenchApp } from '../bench_app';
 import { themeStyleSheetUrl } from '../../src/config/settings';
-import { InitialBinding } from '../../src/controller/initial_binding';
 import { CustomDesignObx } from '../../src/data/model/objectbox/custom_design';
 import { PageTemplateObx } from '../../src/data/model/objectbox/page_template';
 import { ProductObx } from '../../src/data/model/objectbox/product';
 import { PageTemplate } from '../../src/data/model/page_template';
-import { MyApp } from '../../src/my_app';
 import { buildCustomDesignHtml } from '../../src/page_document/build_custom_design_html';
 import { pageLibraryFilePattern } from '../../src/page_document/page_libraries';
 import { buildShopPageHtml } from '../../src/page_document/shop_page_html';
@@ -37,7 +35,6 @@ export type PageKind = 'sections' | 'products';
 /** Distinct photos at most; a longer page shows them again (only the first screen is drawn). */
 const photoCount = 24;
 
-const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 function whenReady(ready: () => boolean): Promise<void> {
   return new Promise((resolve) => {
@@ -195,17 +192,5 @@ async function closeScreen(): Promise<void> {
   await afterPaint();
 }
 
-async function start(): Promise<void> {
-  await new DbConnection().init();
-  await new DbConnection().initLocal();
-  createRoot(document.getElementById('root')!).render(<MyApp home={<main aria-label="Bench" />} />);
-  await afterPaint();
-}
-
-async function signIn(email: string, password: string): Promise<string> {
-  await InitialBinding.authenticationManager.loginUser(email, password);
-  return InitialBinding.authenticationManager.authResponse.user?.id ?? '';
-}
-
-const started = start();
+const started = startBenchApp();
 Object.assign(window, { bench: { started, seed, showFrame, capture, lastPicture: () => lastPicture, appRegionPicture, hideFrame, openPreview, publishToDialog, closeScreen, signIn } });

@@ -8,8 +8,7 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import type { ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { DbConnection } from '../../src/config/db_connection';
+import { afterPaint, signIn, startBenchApp } from '../bench_app';
 import { InitialBinding } from '../../src/controller/initial_binding';
 import { getObjectBoxModel } from '../../src/objectbox.g';
 import { CustomDesignObx } from '../../src/data/model/objectbox/custom_design';
@@ -19,7 +18,6 @@ import { encodeWith } from '../../src/platform/objectbox/codec';
 import { Store, type EntityClass } from '../../src/platform/objectbox/store';
 import { appNavigator } from '../../src/platform/state/navigator';
 import { registry } from '../../src/platform/state/registry';
-import { MyApp } from '../../src/my_app';
 import { CustomDesignView } from '../../src/view/advance_page/custom_design_view';
 import { decodeSection } from '../../src/view/advance_page/design_sections';
 import { MyEcommerceView } from '../../src/view/ecommerce/my_ecommerce';
@@ -33,7 +31,6 @@ import { uploadPhotos } from '../uploaded_photos';
 export type ScreenKind = 'products' | 'composer' | 'build' | 'shop' | 'live' | 'gallery';
 
 /** Resolves after the next frame has been painted: a task queued from a frame callback runs after its paint. */
-const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** Resolves once `ready()` holds, checked after every change of the page. */
 function whenReady(ready: () => boolean): Promise<void> {
@@ -354,19 +351,7 @@ function domSize(): { elements: number; images: number } {
   return { elements: document.getElementsByTagName('*').length, images: document.images.length };
 }
 
-async function start(): Promise<void> {
-  await new DbConnection().init();
-  await new DbConnection().initLocal();
-  createRoot(document.getElementById('root')!).render(<MyApp home={<main aria-label="Bench" />} />);
-  await afterPaint();
-}
-
-async function signIn(email: string, password: string): Promise<string> {
-  await InitialBinding.authenticationManager.loginUser(email, password);
-  return InitialBinding.authenticationManager.authResponse.user?.id ?? '';
-}
-
-const started = start();
+const started = startBenchApp();
 Object.assign(window, {
   bench: { started, seed, purchaseRows, open, openPlain, scroll, tick, saveEdit, domSize, signIn, watchSmoothness },
 });

@@ -1,0 +1,22 @@
+/** What the benchmarks' pages share: the app started as main.tsx starts it, on a bare home screen, and a sign-in. */
+import { createRoot } from 'react-dom/client';
+import { DbConnection } from '../src/config/db_connection';
+import { InitialBinding } from '../src/controller/initial_binding';
+import { MyApp } from '../src/my_app';
+
+/** Resolves once the frame after the present one has been painted. */
+export const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** The configuration, the backend client and the store, then the app's root on an empty home screen. */
+export async function startBenchApp(): Promise<void> {
+  await new DbConnection().init();
+  await new DbConnection().initLocal();
+  createRoot(document.getElementById('root')!).render(<MyApp home={<main aria-label="Bench" />} />);
+  await afterPaint();
+}
+
+/** Signs the page's app in; the user's id. */
+export async function signIn(email: string, password: string): Promise<string> {
+  await InitialBinding.authenticationManager.loginUser(email, password);
+  return InitialBinding.authenticationManager.authResponse.user?.id ?? '';
+}
