@@ -44,9 +44,7 @@ export default defineConfig({
     // The journeys route ".env" per page, which a service worker's own requests would bypass; the
     // offline journeys allow the worker and serve ".env" themselves.
     serviceWorkers: 'block',
-    launchOptions: {
-      ...chromiumLaunchOptions(),
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
   projects: [
     { name: 'chromium', testIgnore: 'real_site/**' },

@@ -4,7 +4,7 @@ import { DbConnection } from '../src/config/db_connection';
 import { InitialBinding } from '../src/controller/initial_binding';
 import { MyApp } from '../src/my_app';
 
-/** Resolves once the frame after the present one has been painted. */
+/** Resolves after the next frame has been painted: a task queued from a frame callback runs after its paint. */
 export const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** The configuration, the backend client and the store, then the app's root on an empty home screen. */
@@ -19,4 +19,17 @@ export async function startBenchApp(): Promise<void> {
 export async function signIn(email: string, password: string): Promise<string> {
   await InitialBinding.authenticationManager.loginUser(email, password);
   return InitialBinding.authenticationManager.authResponse.user?.id ?? '';
+}
+
+/** Resolves once `ready()` holds, checked after every change of the page. */
+export function whenReady(ready: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (ready()) return resolve();
+    const observer = new MutationObserver(() => {
+      if (!ready()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
 }

@@ -51,9 +51,7 @@ async function measure(page: Page, cdp: CDPSession, runner: Runner): Promise<Fig
 async function main(): Promise<void> {
   // The production build, as the user gets it.
   const harness = await startHarness('bench/composer_save.html');
-  const browser = await chromium.launch({
-    ...chromiumLaunchOptions(),
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     for (const sections of sizes) {
       // A fresh profile per size.

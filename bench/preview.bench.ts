@@ -242,9 +242,7 @@ async function measureSize(browser: Awaited<ReturnType<typeof chromium.launch>>,
 async function main(): Promise<void> {
   const backend = await startTestBackend();
   const harness = await startHarness('bench/preview/index.html');
-  const browser = await chromium.launch({
-    ...chromiumLaunchOptions(),
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     for (const scenario of scenarios.filter((s) => !only || s.kind === only)) {
       for (const size of scenario.sizes.filter((n) => !onlySizes || onlySizes.includes(n))) await measureSize(browser, backend, harness.url, scenario, size);

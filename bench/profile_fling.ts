@@ -149,9 +149,7 @@ async function main(): Promise<void> {
   const backend = await startTestBackend();
   const harness = await startHarness('bench/screens/index.html', { minify: false });
   // As in the screens benchmark: the seeded pictures' hosts fail at once rather than after a lookup.
-  const browser = await chromium.launch({
-    ...chromiumLaunchOptions(),
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.route('**/.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: envFor(backend) }));

@@ -212,9 +212,7 @@ async function measureSize(context: BrowserContext, url: string, backend: TestBa
 async function main(): Promise<void> {
   const backend = await startTestBackend();
   const harness = await startHarness('bench/screens/index.html');
-  const browser = await chromium.launch({
-    ...chromiumLaunchOptions(),
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     for (const scenario of scenarios.filter((s) => !only || s.kind === only)) {
       for (const size of scenario.sizes.filter((n) => !onlySizes || onlySizes.includes(n))) {

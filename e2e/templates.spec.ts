@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { confirmedUser, type TestBackend } from '../server/testing';
 import { expectAccessible } from './axe';
 import { withCleanTraffic } from './clean_traffic';
+import { newTemplatePageWithHeader } from './template_steps';
 import { expect, seededTest as test } from './fixtures';
 
 
@@ -200,12 +201,7 @@ test('a template becomes a page: saved, previewed, published, then edited live a
 // A page filled in but not saved was lost on a reload or a closed tab without a word.
 test('a template page with unsaved changes makes the browser ask before the tab goes', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'View all Recommend' }).click();
-  await page.getByTestId('search-template').getByRole('button', { name: /Photo Studio/ }).click();
-  await page.getByRole('button', { name: 'Edit' }).click();
-  await expect(page.getByRole('heading', { name: 'Create Page' })).toBeVisible();
-  await page.getByRole('button', { name: 'Section Header' }).click();
-  await page.getByLabel('Header Title :').fill('Not saved yet');
+  await newTemplatePageWithHeader(page, /Photo Studio/, 'Not saved yet');
   await saveScreen(page).click();
   await expect(page.getByRole('heading', { name: 'Create Page' })).toBeVisible();
 

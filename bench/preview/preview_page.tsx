@@ -8,7 +8,7 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterPaint, signIn, startBenchApp } from '../bench_app';
+import { afterPaint, signIn, startBenchApp, whenReady } from '../bench_app';
 import { themeStyleSheetUrl } from '../../src/config/settings';
 import { CustomDesignObx } from '../../src/data/model/objectbox/custom_design';
 import { PageTemplateObx } from '../../src/data/model/objectbox/page_template';
@@ -34,19 +34,6 @@ export type PageKind = 'sections' | 'products';
 
 /** Distinct photos at most; a longer page shows them again (only the first screen is drawn). */
 const photoCount = 24;
-
-
-function whenReady(ready: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (ready()) return resolve();
-    const observer = new MutationObserver(() => {
-      if (!ready()) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
-  });
-}
 
 const topScreen = (): Element => document.querySelector('#root > div')?.lastElementChild ?? document.body;
 

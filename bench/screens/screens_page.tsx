@@ -8,7 +8,7 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import type { ReactElement } from 'react';
-import { afterPaint, signIn, startBenchApp } from '../bench_app';
+import { afterPaint, signIn, startBenchApp, whenReady } from '../bench_app';
 import { InitialBinding } from '../../src/controller/initial_binding';
 import { getObjectBoxModel } from '../../src/objectbox.g';
 import { CustomDesignObx } from '../../src/data/model/objectbox/custom_design';
@@ -29,21 +29,6 @@ import { designOfSections, makeProducts, pagePicture, picturesPerSection } from 
 import { uploadPhotos } from '../uploaded_photos';
 
 export type ScreenKind = 'products' | 'composer' | 'build' | 'shop' | 'live' | 'gallery';
-
-/** Resolves after the next frame has been painted: a task queued from a frame callback runs after its paint. */
-
-/** Resolves once `ready()` holds, checked after every change of the page. */
-function whenReady(ready: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (ready()) return resolve();
-    const observer = new MutationObserver(() => {
-      if (!ready()) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
-  });
-}
 
 /** Every picture in `root` loaded and decoded (a broken one counts as done). */
 async function picturesDrawn(root: ParentNode): Promise<void> {

@@ -5,9 +5,7 @@ import { chromiumLaunchOptions } from '../chromium';
 import type { EngineDriver } from './engine_driver';
 
 export async function launchChromium(options: { profile?: string }): Promise<EngineDriver> {
-  const launch = {
-    ...chromiumLaunchOptions(),
-  };
+  const launch = chromiumLaunchOptions();
   const contextOptions = { viewport: { width: 390, height: 844 }, hasTouch: true, serviceWorkers: 'allow' as const };
   let context: BrowserContext;
   let close: () => Promise<void>;

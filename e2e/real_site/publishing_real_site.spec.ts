@@ -15,6 +15,7 @@ import { envFor } from '../fixtures';
 import { pageLooks, shopPageLooks, type PageLooks } from '../page_looks';
 import { expectPublished, newEmail, password, payOnTestSheet, preview, publishWithName, signInFromOffer, tabBar } from '../publishing_steps';
 import { expectShopWorks, makeShopPage } from '../shop_steps';
+import { newTemplatePageWithHeader } from '../template_steps';
 import { expect, test } from './site_fixtures';
 
 /** What a user types: the text filters of a theme that prints content the usual way would change each of these. */
@@ -115,12 +116,7 @@ test('a ready-template page is published and shown as in the preview, with the t
   const email = newEmail('real-template');
   const { userId } = await confirmedUser(backend, email, password);
   await page.goto('/');
-  await page.getByRole('button', { name: 'View all Recommend' }).click();
-  await page.getByTestId('search-template').getByRole('button', { name: /Photo Studio/ }).click();
-  await page.getByRole('button', { name: 'Edit' }).click();
-  await expect(page.getByRole('heading', { name: 'Create Page' })).toBeVisible();
-  await page.getByRole('button', { name: 'Section Header' }).click();
-  await page.getByLabel('Header Title :').fill(typed);
+  await newTemplatePageWithHeader(page, /Photo Studio/, typed);
   await page.getByRole('main').getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('heading', { name: 'Create Page' })).toBeVisible();
 
