@@ -4,15 +4,29 @@
  * test payment, then reopened from "Live", saved and published again without a payment.
  */
 import type { Page } from '@playwright/test';
-import { confirmedUser, type TestBackend } from '../server/testing';
+import { confirmedUser, startTestBackend, type TestBackend } from '../server/testing';
 import { expectAccessible } from './axe';
 import { withCleanTraffic } from './clean_traffic';
 import { newTemplatePageWithHeader } from './template_steps';
-import { expect, seededTest as test } from './fixtures';
+import { expect, test as base } from './fixtures';
 
 
 const password = 'Quill1!pass';
 let counter = 0;
+
+// A backend of this file's own, not the shared seeded one: the journey counts every purchase row
+// and published page in it.
+const test = base.extend<object, { backend: TestBackend }>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern.
+    async ({}, use) => {
+      const backend = await startTestBackend({ seed: true });
+      await use(backend);
+      await backend.stop();
+    },
+    { scope: 'worker' },
+  ],
+});
 
 async function signIn(page: Page, backend: TestBackend): Promise<void> {
   const email = `templates.${Date.now()}.${counter++}@example.com`;
